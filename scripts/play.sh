@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Installs what the game needs, builds the web version and serves it on http://localhost:8081.
+set -euo pipefail
+source "$(dirname "$0")/env.sh"
+ensure_deps
+build_web
+exec node scripts/serve.mjs dist "${PORT:-8081}"

@@ -1,0 +1,1 @@
+export { adsDisabled, setAdsRemoved } from './facility';

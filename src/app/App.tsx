@@ -1,0 +1,61 @@
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { LeaderboardClient } from '../online';
+import { PromoHost } from '../online/PromoHost';
+import { FONT_SOURCES } from '../ui/fonts';
+import { LoadingView } from '../ui/primitives';
+import { AppContext, type AppContextValue } from './AppContext';
+import { createCareerGate } from './gate';
+
+type Navigators = typeof import('./navigators');
+let navigators: Navigators | null = null;
+/** The navigators load with the first frame that shows them, not with the entry. */
+function loadNavigators(): Navigators {
+  return (navigators ??= require('./navigators') as Navigators);
+}
+
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function App() {
+  const [logged, setLogged] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [name] = useState('');
+  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
+
+  useEffect(() => {
+    const gate = createCareerGate({ setLogged, setReady });
+    void gate.loadData();
+    void gate.initAds();
+    LeaderboardClient.start();
+  }, []);
+
+  const context = useMemo<AppContextValue>(() => ({ logged, setLogged, name }), [logged, name]);
+
+  // A font that fails to load falls back to the system face rather than blocking the game.
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <LoadingView />
+      </SafeAreaProvider>
+    );
+  }
+
+  const { NavGame, NavGiris } = loadNavigators();
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <AppContext.Provider value={context}>
+        <NavigationContainer theme={DarkTheme}>{logged ? <NavGame /> : <NavGiris />}</NavigationContainer>
+      </AppContext.Provider>
+      <PromoHost />
+    </SafeAreaProvider>
+  );
+}
+
+export default App;

@@ -1,0 +1,63 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { colors, fonts } from '../ui/theme';
+import { PlainScreen } from './PlainScreen';
+import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
+
+// One stack navigator instance makes all three navigators.
+const Stack = createStackNavigator<GameStackParamList & StartStackParamList>();
+
+export const BASE_HEADER: StackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerStyle: { backgroundColor: colors.black },
+  headerTintColor: 'white',
+};
+
+const GAME_HEADER: StackNavigationOptions = {
+  ...BASE_HEADER,
+  headerTitleStyle: { fontFamily: fonts.display },
+};
+
+const LOCKED: StackNavigationOptions = { gestureEnabled: false, headerLeft: () => null };
+
+function StartGame() {
+  return <PlainScreen title="Start Game" />;
+}
+
+function Root() {
+  return <PlainScreen title="Root" />;
+}
+
+function BaslangicTestiScreen() {
+  return <PlainScreen title="Root" />;
+}
+
+/** Options of a career route: the header everywhere but on Root, no way back where a route locks. */
+export function gameRouteOptions(route: GameRoute): StackNavigationOptions {
+  if (route === 'Root') return { headerShown: false };
+  return LOCKED_ROUTES.includes(route) ? LOCKED : {};
+}
+
+export function NavGiris() {
+  return (
+    <Stack.Navigator screenOptions={BASE_HEADER}>
+      <Stack.Screen name="Start Game" component={StartGame} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}
+
+export function NavGame() {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
+      <Stack.Screen name="Root" component={Root} options={gameRouteOptions('Root')} />
+    </Stack.Navigator>
+  );
+}
+
+export function NavBaslangicTesti() {
+  return (
+    <Stack.Navigator screenOptions={BASE_HEADER}>
+      <Stack.Screen name="Root" component={BaslangicTestiScreen} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+// Opening the career database. One store serves the whole app run: the first
+// openRealm() loads it from the installed persistence, later calls get the same store.
+
+import { Store, type Persistence } from './store';
+
+export type Realm = Store;
+
+let persistence: Persistence | null = null;
+let shared: Promise<Store> | null = null;
+
+/** Installed by the app's entry before the first open; tests and scripts leave it unset. */
+export function installPersistence(p: Persistence | null): void {
+  persistence = p;
+  shared = null;
+}
+
+export function openRealm(): Promise<Realm> {
+  if (!shared) {
+    const p = persistence;
+    shared = (async () => {
+      const store = new Store(p);
+      if (p) store.load(await p.load());
+      return store;
+    })();
+    // A failed open reaches its caller; the next call tries again.
+    shared.catch(() => {
+      shared = null;
+    });
+  }
+  return shared;
+}
+
+/** Drops the shared store so that the next open starts from the persistence again (tests). */
+export function resetRealm(): void {
+  shared = null;
+}

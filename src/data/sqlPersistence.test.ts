@@ -1,0 +1,77 @@
+/* A real SQLite (sql.js, compiled to wasm) under the persistence layer. */
+import initSqlJs from 'sql.js';
+
+import { sqlPersistence, type SqlConnection } from './sqlPersistence';
+import { Store } from './store';
+
+async function sqlJsConnection(): Promise<SqlConnection & { raw: import('sql.js').Database }> {
+  const SQL = await initSqlJs();
+  const raw = new SQL.Database();
+  const all = <T,>(sql: string): T[] => {
+    const res = raw.exec(sql);
+    if (!res.length) return [];
+    const { columns, values } = res[0];
+    return values.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i]])) as T);
+  };
+  return {
+    raw,
+    execAsync: async (sql) => void raw.exec(sql),
+    runAsync: async (sql, params) => raw.run(sql, params),
+    getAllAsync: async (sql) => all(sql),
+    getFirstAsync: async (sql) => all(sql)[0] ?? null,
+    withTransactionAsync: async (task) => {
+      raw.exec('BEGIN');
+      try {
+        await task();
+        raw.exec('COMMIT');
+      } catch (e) {
+        raw.exec('ROLLBACK');
+        throw e;
+      }
+    },
+  };
+}
+
+const settings = { id: 0, year: 2026, createYear: 2026, week: 0, money: 0, enerji: 100, mutluluk: 80, aktivite: 0,
+  y1: 8000, y2: 8000, y3: 8000, y4: 8000, rival_id: 0 };
+const track = (id: number) => ({ id, week: id, national: "Land's End", icon: 'italy', overtaking: 2, lap: 50, winner: '', logo: `cup${id}` });
+
+describe('SQLite persistence', () => {
+  it('creates a table per type at version 1 and round-trips committed blocks', async () => {
+    const conn = await sqlJsConnection();
+    const p = sqlPersistence(conn);
+    const first = new Store(p);
+    first.load(await p.load());
+    expect(conn.raw.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    expect(conn.raw.exec("SELECT count(*) FROM sqlite_master WHERE type='table'")[0].values[0][0]).toBe(13);
+
+    first.write(() => {
+      first.create('Settings', settings);
+      // A quote in a text must be stored as text, never read as SQL.
+      first.create('Tracks', track(1));
+      first.create('Tracks', track(2));
+    });
+    first.write(() => {
+      first.objectForPrimaryKey('Settings', 0)!.career_id = '12345678901234';
+      first.delete(first.objectForPrimaryKey('Tracks', 2));
+    });
+    await first.whenPersisted();
+
+    const second = new Store(p);
+    second.load(await p.load());
+    expect(second.objectForPrimaryKey('Settings', 0)!.career_id).toBe('12345678901234');
+    expect(second.objects('Tracks').map((t) => [t.id, t.national])).toEqual([[1, "Land's End"]]);
+
+    second.write(() => second.deleteAll());
+    await second.whenPersisted();
+    const third = new Store(p);
+    third.load(await p.load());
+    expect(third.objects('Settings').length + third.objects('Tracks').length).toBe(0);
+  });
+
+  it('refuses a database written by a newer game instead of touching it', async () => {
+    const conn = await sqlJsConnection();
+    conn.raw.exec('PRAGMA user_version = 7');
+    await expect(sqlPersistence(conn).load()).rejects.toThrow(/newer/);
+  });
+});

@@ -1,0 +1,67 @@
+// Persistence of the object store in SQLite: a table per type, a column per field, the
+// schema version in PRAGMA user_version. Table and column names come from the schema
+// alone and every value is bound as a parameter.
+
+import { SCHEMA, SCHEMA_VERSION, type ObjectSchema } from './schema';
+import type { ChangeSet, Persistence, PlainRow, Snapshot } from './store';
+
+/** The part of an async SQLite connection that the store needs (expo-sqlite's shape). */
+export interface SqlConnection {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params: (string | number)[]): Promise<unknown>;
+  getAllAsync<T>(sql: string): Promise<T[]>;
+  getFirstAsync<T>(sql: string): Promise<T | null>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}
+
+const TYPES = SCHEMA as readonly ObjectSchema[];
+const q = (name: string) => `"${name}"`;
+
+function createTableSql(s: ObjectSchema): string {
+  const cols = s.fields.map(([f, kind]) =>
+    f === 'id' ? `${q(f)} INTEGER PRIMARY KEY NOT NULL` : `${q(f)} ${kind === 'int' ? 'INTEGER' : 'TEXT'} NOT NULL`,
+  );
+  return `CREATE TABLE IF NOT EXISTS ${q(s.name)} (${cols.join(', ')});`;
+}
+
+const UPSERT_SQL = new Map(
+  TYPES.map((s) => [
+    s.name,
+    `INSERT OR REPLACE INTO ${q(s.name)} (${s.fields.map(([f]) => q(f)).join(', ')}) VALUES (${s.fields.map(() => '?').join(', ')})`,
+  ]),
+);
+
+export function sqlPersistence(db: SqlConnection): Persistence {
+  let ready: Promise<void> | null = null;
+  const prepare = () =>
+    (ready ??= (async () => {
+      const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+      const version = row?.user_version ?? 0;
+      if (version > SCHEMA_VERSION) throw new Error(`career database version ${version} is newer than this game`);
+      await db.execAsync(TYPES.map(createTableSql).join('\n'));
+      if (version !== SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    })());
+
+  return {
+    async load(): Promise<Snapshot> {
+      await prepare();
+      const snapshot: Snapshot = {};
+      for (const s of TYPES) {
+        const rows = await db.getAllAsync<PlainRow>(`SELECT * FROM ${q(s.name)} ORDER BY "id"`);
+        (snapshot as Record<string, PlainRow[]>)[s.name] = rows;
+      }
+      return snapshot;
+    },
+    async commit(change: ChangeSet): Promise<void> {
+      await prepare();
+      await db.withTransactionAsync(async () => {
+        if (change.deleteAll) for (const s of TYPES) await db.runAsync(`DELETE FROM ${q(s.name)}`, []);
+        for (const d of change.deletes) await db.runAsync(`DELETE FROM ${q(d.type)} WHERE "id" = ?`, [d.id]);
+        for (const u of change.upserts) {
+          const s = TYPES.find((t) => t.name === u.type)!;
+          await db.runAsync(UPSERT_SQL.get(u.type)!, s.fields.map(([f]) => u.row[f]));
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { LeaderboardClient, type ClientState } from './client';

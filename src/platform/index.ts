@@ -1,0 +1,2 @@
+export { platform, installPlatform, type Platform } from './registry';
+export { memoryKeyValueStore, type KeyValueStore } from './kv';

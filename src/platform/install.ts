@@ -1,0 +1,26 @@
+// Fills the platform registry with the device's real services. Imported once by the entry.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking } from 'react-native';
+
+import { installPersistence } from '../data/realm';
+import type { KeyValueStore } from './kv';
+import { installPlatform } from './registry';
+import { expoSqlitePersistence } from './sqlite';
+
+const kv: KeyValueStore = {
+  getItem: (k) => AsyncStorage.getItem(k),
+  setItem: (k, v) => AsyncStorage.setItem(k, v),
+  removeItem: (k) => AsyncStorage.removeItem(k),
+  multiGet: async (keys) => (await AsyncStorage.multiGet(keys)).map(([k, v]) => [k, v] as [string, string | null]),
+  multiSet: (pairs) => AsyncStorage.multiSet(pairs as [string, string][]),
+};
+
+export function installDevicePlatform(): void {
+  installPlatform({
+    kv,
+    openUrl: async (url) => {
+      await Linking.openURL(url);
+    },
+  });
+  installPersistence(expoSqlitePersistence());
+}

@@ -1,0 +1,30 @@
+// The phone's services as the game's logic sees them. Defaults live in memory, so Node
+// (tests, scripts) never loads a native module; the app's entry installs the real ones.
+
+import { memoryKeyValueStore, type KeyValueStore } from './kv';
+
+export interface Platform {
+  kv: KeyValueStore;
+  /** Keeps the screen on while a race runs. */
+  keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
+  /** The store's review prompt, where the platform has one. */
+  storeReview: { isAvailable(): Promise<boolean>; request(): Promise<void> };
+  /** The device's language tag, e.g. "en-US". */
+  locale(): string;
+  openUrl(url: string): Promise<void>;
+  /** Calls back when the app comes to the foreground; returns an unsubscribe. */
+  onForeground(cb: () => void): () => void;
+}
+
+export const platform: Platform = {
+  kv: memoryKeyValueStore(),
+  keepAwake: { activate() {}, deactivate() {} },
+  storeReview: { isAvailable: async () => false, request: async () => {} },
+  locale: () => 'en-US',
+  openUrl: async () => {},
+  onForeground: () => () => {},
+};
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}

@@ -1,0 +1,1 @@
+export { random, setRandom, seededRandom, fnc_rand, randInt, type RandomSource } from './random';

@@ -15,6 +15,7 @@ type Navigators = typeof import('./navigators');
 let navigators: Navigators | null = null;
 /** The navigators load with the first frame that shows them, not with the entry. */
 function loadNavigators(): Navigators {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (navigators ??= require('./navigators') as Navigators);
 }
 

@@ -8,8 +8,8 @@ export interface ObjectSchema {
   fields: readonly (readonly [string, FieldType])[];
 }
 
-const int = (name: string) => [name, 'int'] as const;
-const str = (name: string) => [name, 'string'] as const;
+const int = <N extends string>(name: N) => [name, 'int'] as const;
+const str = <N extends string>(name: N) => [name, 'string'] as const;
 
 export const SCHEMA_VERSION = 1;
 
@@ -104,8 +104,8 @@ export const FIELD_DEFAULTS: Record<string, Record<string, string | number>> = {
   Settings: { career_id: '' },
 };
 
-type FieldsOf<S> = S extends { fields: readonly (readonly [infer N, infer T])[] }
-  ? { [K in N & string]: Extract<S['fields'][number], readonly [K, FieldType]>[1] extends 'int' ? number : string }
+type FieldsOf<S> = S extends { fields: readonly (infer F)[] }
+  ? { -readonly [P in F as P extends readonly [infer K extends string, FieldType] ? K : never]: P extends readonly [string, 'int'] ? number : string }
   : never;
 
 type SchemaList = typeof SCHEMA;

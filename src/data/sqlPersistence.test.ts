@@ -18,7 +18,7 @@ async function sqlJsConnection(): Promise<SqlConnection & { raw: import('sql.js'
     execAsync: async (sql) => void raw.exec(sql),
     runAsync: async (sql, params) => raw.run(sql, params),
     getAllAsync: async (sql) => all(sql),
-    getFirstAsync: async (sql) => all(sql)[0] ?? null,
+    getFirstAsync: async <T,>(sql: string) => all<T>(sql)[0] ?? null,
     withTransactionAsync: async (task) => {
       raw.exec('BEGIN');
       try {

@@ -49,7 +49,7 @@ import { WarningIcon } from 'phosphor-react-native/src/icons/Warning';
 import { WrenchIcon } from 'phosphor-react-native/src/icons/Wrench';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { XCircleIcon } from 'phosphor-react-native/src/icons/XCircle';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 type Glyph = ComponentType<IconProps>;
@@ -129,6 +129,5 @@ export interface MyIconProps {
 }
 
 export function MyIcon({ name, color = '#ffffff', weight = 'light', size = 32, style }: MyIconProps) {
-  const Glyph = glyphFor(name);
-  return <Glyph color={color} weight={weight} size={size} style={style as IconProps['style']} />;
+  return createElement(glyphFor(name), { color, weight, size, style: style as IconProps['style'] });
 }

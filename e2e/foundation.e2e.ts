@@ -14,9 +14,20 @@ async function hooks(page: Page) {
   await page.waitForFunction(() => '__quilmot' in window);
 }
 
-test('a new device opens on the start screen', async ({ page }) => {
+test('a new device shows the loading view, then the start screen', async ({ page }) => {
+  // Hold the fonts back a moment so the loading view can be seen before the first screen.
+  let release!: () => void;
+  const fontsHeld = new Promise<void>((r) => (release = r));
+  await page.route('**/*.ttf', async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
   await page.goto('/');
+  await expect(page.getByTestId('loading-view')).toBeVisible();
+  await expect(page.getByText('Start Game', { exact: true })).toHaveCount(0);
+  release();
   await expect(page.getByText('Start Game', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('loading-view')).toHaveCount(0);
 });
 
 test('a stored career survives a page reload and opens the career', async ({ page }) => {

@@ -1,3 +1,3 @@
-export { openRealm, installPersistence, resetRealm, type Realm } from './realm';
+export { openRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
 export { Store, toPlain, type ChangeSet, type Persistence, type Results, type Snapshot, type PlainRow } from './store';
 export * from './schema';

@@ -8,6 +8,9 @@ export type Realm = Store;
 let persistence: Persistence | null = null;
 let shared: Promise<Store> | null = null;
 
+/** How long the last open took to load the stored rows, for the benchmarks. */
+export const realmStats = { loadMs: 0, rows: 0 };
+
 /** Installed by the app's entry before the first open; tests and scripts leave it unset. */
 export function installPersistence(p: Persistence | null): void {
   persistence = p;
@@ -19,7 +22,13 @@ export function openRealm(): Promise<Realm> {
     const p = persistence;
     shared = (async () => {
       const store = new Store(p);
-      if (p) store.load(await p.load());
+      if (p) {
+        const t0 = Date.now();
+        const snapshot = await p.load();
+        store.load(snapshot);
+        realmStats.loadMs = Date.now() - t0;
+        realmStats.rows = Object.values(snapshot).reduce((n, rows) => n + (rows?.length ?? 0), 0);
+      }
       return store;
     })();
     // A failed open reaches its caller; the next call tries again.

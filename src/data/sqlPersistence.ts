@@ -38,19 +38,17 @@ export function sqlPersistence(db: SqlConnection): Persistence {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
       if (version > SCHEMA_VERSION) throw new Error(`career database version ${version} is newer than this game`);
-      await db.execAsync(TYPES.map(createTableSql).join('\n'));
-      if (version !== SCHEMA_VERSION) await db.execAsync(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      if (version !== SCHEMA_VERSION) {
+        await db.execAsync(`${TYPES.map(createTableSql).join('\n')}\nPRAGMA user_version = ${SCHEMA_VERSION};`);
+      }
     })());
 
   return {
     async load(): Promise<Snapshot> {
       await prepare();
-      const snapshot: Snapshot = {};
-      for (const s of TYPES) {
-        const rows = await db.getAllAsync<PlainRow>(`SELECT * FROM ${q(s.name)} ORDER BY "id"`);
-        (snapshot as Record<string, PlainRow[]>)[s.name] = rows;
-      }
-      return snapshot;
+      // The reads go out together: on the web each one is a round trip to the database worker.
+      const tables = await Promise.all(TYPES.map((s) => db.getAllAsync<PlainRow>(`SELECT * FROM ${q(s.name)} ORDER BY "id"`)));
+      return Object.fromEntries(TYPES.map((s, i) => [s.name, tables[i]])) as Snapshot;
     },
     async commit(change: ChangeSet): Promise<void> {
       await prepare();

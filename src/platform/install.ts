@@ -1,10 +1,10 @@
 // Fills the platform registry with the device's real services. Imported once by the entry.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { installPersistence } from '../data/realm';
 import type { KeyValueStore } from './kv';
-import { installPlatform } from './registry';
+import { installPlatform, platform } from './registry';
 import { expoSqlitePersistence } from './sqlite';
 
 const kv: KeyValueStore = {
@@ -16,6 +16,8 @@ const kv: KeyValueStore = {
 };
 
 export function installDevicePlatform(): void {
+  // The device's back key asks our claims first: a claimed key is swallowed.
+  BackHandler.addEventListener('hardwareBackPress', () => platform.backKey.claimed);
   installPlatform({
     kv,
     openUrl: async (url) => {

@@ -1,10 +1,13 @@
 // The phone's services as the game's logic sees them. Defaults live in memory, so Node
 // (tests, scripts) never loads a native module; the app's entry installs the real ones.
 
+import { createBackKey, type BackKey } from './backKey';
 import { memoryKeyValueStore, type KeyValueStore } from './kv';
 
 export interface Platform {
   kv: KeyValueStore;
+  /** The system back key; screens that cannot be left claim it. */
+  backKey: BackKey;
   /** Keeps the screen on while a race runs. */
   keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
   /** The store's review prompt, where the platform has one. */
@@ -18,6 +21,7 @@ export interface Platform {
 
 export const platform: Platform = {
   kv: memoryKeyValueStore(),
+  backKey: createBackKey(),
   keepAwake: { activate() {}, deactivate() {} },
   storeReview: { isAvailable: async () => false, request: async () => {} },
   locale: () => 'en-US',

@@ -5,7 +5,7 @@ import { AVAILABLE_ICONS, glyphFor } from './MyIcon';
 import { MyAppButton, MyAppText, MyAppView, LoadingView } from './primitives';
 import { colors, fonts } from './theme';
 
-const styleOf = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+const styleOf = (el: { props: Record<string, unknown> }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 describe('MyAppText sizing', () => {
   it.each`
@@ -38,7 +38,7 @@ describe('style merge', () => {
         <Text>card</Text>
       </MyAppView>,
     );
-    const card = screen.getByText('card').parent!.parent as unknown as { props: { style: unknown } };
+    const card = screen.getByText('card').parent!.parent as unknown as { props: Record<string, unknown> };
     expect(styleOf(card)).toMatchObject({ backgroundColor: '#123456', padding: 10, borderRadius: 10, width: '100%' });
   });
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
+import { AlertHost } from '../ui/AlertService';
 import { FONT_SOURCES } from '../ui/fonts';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
@@ -55,6 +56,7 @@ export function App() {
         <NavigationContainer theme={DarkTheme}>{logged ? <NavGame /> : <NavGiris />}</NavigationContainer>
       </AppContext.Provider>
       <PromoHost />
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

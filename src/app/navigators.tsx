@@ -1,6 +1,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors, fonts } from '../ui/theme';
+import { Help } from './Help';
 import { PlainScreen } from './PlainScreen';
 import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
 
@@ -50,6 +51,7 @@ export function NavGame() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
       <Stack.Screen name="Root" component={Root} options={gameRouteOptions('Root')} />
+      <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
     </Stack.Navigator>
   );
 }

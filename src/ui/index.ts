@@ -1,3 +1,12 @@
 export { colors, sizes, styles, fonts } from './theme';
 export { LoadingView, MyAppText, MyAppSafeAreaView, MyAppButton, MyAppView, textMetrics } from './primitives';
 export { MyIcon, AVAILABLE_ICONS, glyphFor, type IconName } from './MyIcon';
+export { OverallUI } from './OverallUI';
+export { Divider } from './Divider';
+export { MyAppTextInput } from './MyAppTextInput';
+export { CustomAlert, type AlertButton, type AlertConfig } from './CustomAlert';
+export { AlertService, AlertHost } from './AlertService';
+export { WarningUI } from './WarningUI';
+export { UlkeSec } from './UlkeSec';
+export { IconUlke } from './IconUlke';
+export { SimpleIcon } from './SimpleIcon';

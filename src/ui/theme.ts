@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../rules/palette';
+
 export const colors = {
   black: '#151515',
   dark: '#111',
   primary: '#be0027',
-  green: '#619B8A',
-  red: '#BC4749',
-  yellow: '#FFD369',
+  green: palette.green,
+  red: palette.red,
+  yellow: palette.yellow,
   purple: '#A66CCB',
   white: '#EEEEEE',
   gray: '#393E46',

@@ -2,3 +2,13 @@ export { openRealm, installPersistence, resetRealm, realmStats, type Realm } fro
 export { Store, toPlain, type ChangeSet, type Persistence, type Results, type Snapshot, type PlainRow } from './store';
 export * from './schema';
 export { COUNTRY_LIST, type Country } from './countries';
+export * from './seed';
+export {
+  createStartingWorld,
+  buildStartingWorld,
+  buildUserDriver,
+  type NewDriver,
+  type StartingWorld,
+  type StartingWorldOptions,
+  type StartingSettingsRow,
+} from './world';

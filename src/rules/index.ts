@@ -1,4 +1,41 @@
 export { random, setRandom, seededRandom, fnc_rand, randInt, type RandomSource } from './random';
+export { addPopup, PopupType, type PopupTypeCode, type PopupInput } from './popups';
+export { odulKontrol } from './achievements';
+export {
+  AGE_BRACKETS,
+  getAgeBracket,
+  allPlayersOverallUpdate,
+  createFantasyPlayer,
+  randomizeMutluluk,
+  playerOverallUpdate,
+  overallFromSkills,
+  gerekenMiktar,
+  maasUpdate,
+  type AgeBracket,
+} from './ratings';
+export {
+  getSeasonStats,
+  sortDriverStandings,
+  sortTeamStandings,
+  getSortedStandings,
+  type SeasonStats,
+  type SeasonCount,
+  type DriverEntry,
+  type TeamEntry,
+  type SortedStandings,
+} from './standings';
+export {
+  SON_YAS,
+  SEZON_SON_HAFTA,
+  kariyerIdUret,
+  kariyerBittiMi,
+  high_score,
+  tovaskSkorSenkron,
+  applyNameOverrides,
+  type HighScoreRecord,
+} from './career';
+export { selectSeasonRival, saveRivalHistory } from './rival';
+export { shouldChangeEngine, type EngineDecision, type EngineReason } from './engine';
 export { palette } from './palette';
 export {
   fnc_para,

@@ -61,6 +61,26 @@ describe('object store', () => {
     expect(winners.map((t) => t.id)).toEqual([3, 4]);
   });
 
+  it('shows a block its own changes through results it already holds', () => {
+    const rich = db.objects('Teams').filtered((t) => t.pts >= 30);
+    const byId = db.objects('Teams').sorted('id', true);
+    expect(rich.length).toBe(1);
+    db.write(() => {
+      db.objectForPrimaryKey('Teams', 1)!.pts = 50;
+      expect(rich.map((t) => t.id)).toEqual([1, 2]);
+      db.create('Teams', team(byId[0].id + 1));
+      expect(byId[0].id).toBe(4);
+    });
+    expect(() =>
+      db.write(() => {
+        db.create('Teams', team(9));
+        expect(byId[0].id).toBe(9);
+        throw new Error('undo');
+      }),
+    ).toThrow('undo');
+    expect(byId[0].id).toBe(4);
+  });
+
   it('refuses changes outside a write and nested writes', () => {
     const t1 = db.objectForPrimaryKey('Teams', 1)!;
     expect(() => {

@@ -94,6 +94,8 @@ export class Store {
   private dirty = new Map<TypeName, Set<number>>();
   private clearedInBlock = false;
   private persistQueue: Promise<void> = Promise.resolve();
+  /** Each type's rows in id order, as of a store version (rows change only through writes). */
+  private rowCache = new Map<TypeName, { version: number; rows: RowInternals[] }>();
   /** Bumped by every committed or undone block; results cache their rows against it. */
   version = 0;
 
@@ -142,6 +144,8 @@ export class Store {
   }
 
   private markDirty(type: TypeName, id: number): void {
+    // Every change moves the version, so results read again inside the same write see it.
+    this.version++;
     let set = this.dirty.get(type);
     if (!set) this.dirty.set(type, (set = new Set()));
     set.add(id);
@@ -267,6 +271,7 @@ export class Store {
       this.dirty.delete(type);
     }
     this.clearedInBlock = true;
+    this.version++;
     this.undo.push(() => {
       this.clearedInBlock = wasCleared;
     });
@@ -283,7 +288,11 @@ export class Store {
 
   /** All rows of a type, in id order. Used by results. */
   rowsOf(type: TypeName): RowInternals[] {
-    return [...this.table(type).values()].sort((a, b) => (a.__values.id as number) - (b.__values.id as number));
+    const cached = this.rowCache.get(type);
+    if (cached && cached.version === this.version) return cached.rows;
+    const rows = [...this.table(type).values()].sort((a, b) => (a.__values.id as number) - (b.__values.id as number));
+    this.rowCache.set(type, { version: this.version, rows });
+    return rows;
   }
 }
 

@@ -1,4 +1,3 @@
 export { platform, installPlatform, type Platform } from './registry';
 export { memoryKeyValueStore, type KeyValueStore } from './kv';
 export { createBackKey, type BackKey } from './backKey';
-export { useBackKeyClaim } from './useBackKeyClaim';

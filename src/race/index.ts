@@ -1,0 +1,106 @@
+// The race weekend's logic: qualifying, the race model, the finish and the live championship.
+export * from './config';
+export * from './types';
+export { clamp, shuffleArray, randInt } from './util';
+export {
+  pickAIMode,
+  calculateQualifyingScore,
+  playerHappiness,
+  createQualifying,
+  loadQualifying,
+  orderByScore,
+  stageParticipants,
+  generateQResults,
+  drawStage,
+  runPlayerQualifying,
+  applyPlayerRun,
+  playerPlace,
+  processQFinish,
+  buildFinalGrid,
+  buildRaceEntries,
+  loadRaceEntries,
+  type QualifyingStage,
+  type QualifyingEntrant,
+  type QualifyingResult,
+  type QualifyingScore,
+  type QualifyingState,
+  type GridRow,
+  type PlayerRun,
+} from './qualifying';
+export {
+  trackTuning,
+  trackInfo,
+  initRace,
+  getStartLabel,
+  calcStartGain,
+  calcAIStartGain,
+  holdStartPlaces,
+  applyStartGain,
+  startGame,
+  lightsTick,
+  lightsGreen,
+  onPressCircle,
+  startHandOver,
+} from './start';
+export {
+  calcCheckGain,
+  calcFastestLapScore,
+  triggerSafetyCarCheck,
+  rollRetirement,
+  runRaceCheck,
+  animatePositionDrop,
+  raceTick,
+  advanceRace,
+  setRunning,
+  setDrivingMode,
+  setRaceSpeed,
+} from './check';
+export {
+  attemptEase,
+  attemptOdds,
+  tryOdds,
+  calcAutoOvertake,
+  attemptDue,
+  attemptPlaces,
+  applyOvertakeResults,
+  finishOvertakeAnim,
+  advanceAttempt,
+} from './attempt';
+export {
+  pointsFor,
+  calculateDriverVotes,
+  writeRaceOutcome,
+  writeSeasonEnd,
+  raceFinishFnc,
+  applyFinishResult,
+  type RaceFinishOutputs,
+  type RaceFinishResult,
+  type RaceFinishOptions,
+  type FinishedRace,
+  type SeasonCrowning,
+} from './finish';
+export {
+  LIVE_STANDINGS_LAST_RACES,
+  liveStandingsApply,
+  loadSeasonStandings,
+  computeLiveStandings,
+  diffLiveStandings,
+  type SeasonDriverRow,
+  type SeasonTeamRow,
+  type LiveStandingRow,
+  type LiveStandings,
+  type LiveStandingsChange,
+  type SeasonStandings,
+} from './live';
+export { rateUsCheck, handleRateUs, RATE_US_KEY } from './rateUs';
+export {
+  playQualifying,
+  playStart,
+  playRace,
+  playWeekendFrom,
+  runWeekend,
+  type WeekendChoices,
+  type WeekendOptions,
+  type WeekendRun,
+} from './runner';
+export { getSpeedFromStorage, updateSpeed, SPEED_KEY } from './speed';

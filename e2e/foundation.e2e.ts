@@ -14,7 +14,7 @@ async function hooks(page: Page) {
   await page.waitForFunction(() => '__quilmot' in window);
 }
 
-test('a new device shows the loading view, then the start screen', async ({ page }) => {
+test('a new device shows the loading view, then the new-career screen', async ({ page }) => {
   // Hold the fonts back a moment so the loading view can be seen before the first screen.
   let release!: () => void;
   const fontsHeld = new Promise<void>((r) => (release = r));
@@ -24,15 +24,15 @@ test('a new device shows the loading view, then the start screen', async ({ page
   });
   await page.goto('/');
   await expect(page.getByTestId('loading-view')).toBeVisible();
-  await expect(page.getByText('Start Game', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Character First Name:')).toHaveCount(0);
   release();
-  await expect(page.getByText('Start Game', { exact: true })).toBeVisible();
+  await expect(page.getByText('Character First Name:')).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
 });
 
 test('a stored career survives a page reload and opens the career', async ({ page }) => {
   await page.goto('/?e2e');
-  await expect(page.getByText('Start Game', { exact: true })).toBeVisible();
+  await expect(page.getByText('Character First Name:')).toBeVisible();
   await hooks(page);
   await page.evaluate(async () => {
     const q = (window as unknown as { __quilmot: Hooks }).__quilmot;
@@ -47,7 +47,7 @@ test('a stored career survives a page reload and opens the career', async ({ pag
   });
 
   await page.reload();
-  await expect(page.getByText('Root', { exact: true })).toBeVisible();
+  await expect(page.getByText('START YOUR CAREER!')).toBeVisible();
   await hooks(page);
   const stored = await page.evaluate(async () => {
     const db = await (window as unknown as { __quilmot: Hooks }).__quilmot.openRealm();

@@ -10,11 +10,11 @@ const SETTINGS = { id: 0, year: 2026, createYear: 2026, week: 0, money: 0, enerj
 describe('App', () => {
   beforeEach(() => resetRealm());
 
-  it('shows the loading view, then the start screen on a new device', async () => {
+  it('shows the loading view, then the new-career screen on a new device', async () => {
     platform.kv = memoryKeyValueStore();
     render(<App />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(await screen.findByText('Start Game', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Character First Name:', {}, { timeout: 10000 })).toBeTruthy();
   });
 
   it('opens the career navigator at Root for a stored career', async () => {
@@ -22,7 +22,7 @@ describe('App', () => {
     const db = await openRealm();
     db.write(() => db.create('Settings', SETTINGS));
     render(<App />);
-    expect(await screen.findByText('Root', {}, { timeout: 10000 })).toBeTruthy();
-    expect(screen.queryByText('Start Game')).toBeNull();
+    expect(await screen.findByText('START YOUR CAREER!', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByText('Character First Name:')).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors, fonts } from '../ui/theme';
+import { StartGame } from '../career/StartGame';
+import { AllTime } from '../records/AllTime';
+import { Siralama } from '../records/Siralama';
 import { Help } from './Help';
-import { PlainScreen } from './PlainScreen';
+import { Root } from './Root';
 import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
 
 // One stack navigator instance makes all three navigators.
@@ -20,18 +23,6 @@ const GAME_HEADER: StackNavigationOptions = {
 };
 
 const LOCKED: StackNavigationOptions = { gestureEnabled: false, headerLeft: () => null };
-
-function StartGame() {
-  return <PlainScreen title="Start Game" />;
-}
-
-function Root() {
-  return <PlainScreen title="Root" />;
-}
-
-function BaslangicTestiScreen() {
-  return <PlainScreen title="Root" />;
-}
 
 /** Options of a career route: the header everywhere but on Root, no way back where a route locks. */
 export function gameRouteOptions(route: GameRoute): StackNavigationOptions {
@@ -51,7 +42,9 @@ export function NavGame() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
       <Stack.Screen name="Root" component={Root} options={gameRouteOptions('Root')} />
+      <Stack.Screen name="Standings" component={Siralama} options={gameRouteOptions('Standings')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
+      <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
     </Stack.Navigator>
   );
 }
@@ -59,7 +52,7 @@ export function NavGame() {
 export function NavBaslangicTesti() {
   return (
     <Stack.Navigator screenOptions={BASE_HEADER}>
-      <Stack.Screen name="Root" component={BaslangicTestiScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

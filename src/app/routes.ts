@@ -26,7 +26,7 @@ export type GameStackParamList = {
   'Rival History': undefined;
 };
 
-export type StartStackParamList = { 'Start Game': undefined };
+export type StartStackParamList = { 'Start Game': { flag?: string; isim?: string } | undefined };
 
 export type GameRoute = keyof GameStackParamList;
 

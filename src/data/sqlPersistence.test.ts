@@ -69,6 +69,22 @@ describe('SQLite persistence', () => {
     expect(third.objects('Settings').length + third.objects('Tracks').length).toBe(0);
   });
 
+  it('stores a large block in full, across several statements', async () => {
+    const conn = await sqlJsConnection();
+    const p = sqlPersistence(conn);
+    const store = new Store(p);
+    store.load(await p.load());
+    store.write(() => {
+      for (let id = 1; id <= 95; id++) store.create('Tracks', track(id));
+      store.create('Settings', settings);
+    });
+    await store.whenPersisted();
+    const again = new Store(p);
+    again.load(await p.load());
+    expect(again.objects('Tracks').map((t) => t.id)).toEqual(Array.from({ length: 95 }, (_, i) => i + 1));
+    expect(again.objectForPrimaryKey('Tracks', 95)!.logo).toBe('cup95');
+  });
+
   it('refuses a database written by a newer game instead of touching it', async () => {
     const conn = await sqlJsConnection();
     conn.raw.exec('PRAGMA user_version = 7');

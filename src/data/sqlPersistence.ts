@@ -24,12 +24,13 @@ function createTableSql(s: ObjectSchema): string {
   return `CREATE TABLE IF NOT EXISTS ${q(s.name)} (${cols.join(', ')});`;
 }
 
-const UPSERT_SQL = new Map(
-  TYPES.map((s) => [
-    s.name,
-    `INSERT OR REPLACE INTO ${q(s.name)} (${s.fields.map(([f]) => q(f)).join(', ')}) VALUES (${s.fields.map(() => '?').join(', ')})`,
-  ]),
-);
+/** Rows per INSERT: a career's first block holds hundreds, and on the web each statement is a round trip. */
+const ROWS_PER_INSERT = 40;
+
+function upsertSql(s: ObjectSchema, rows: number): string {
+  const tuple = `(${s.fields.map(() => '?').join(', ')})`;
+  return `INSERT OR REPLACE INTO ${q(s.name)} (${s.fields.map(([f]) => q(f)).join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')}`;
+}
 
 export function sqlPersistence(db: SqlConnection): Persistence {
   let ready: Promise<void> | null = null;
@@ -55,9 +56,12 @@ export function sqlPersistence(db: SqlConnection): Persistence {
       await db.withTransactionAsync(async () => {
         if (change.deleteAll) for (const s of TYPES) await db.runAsync(`DELETE FROM ${q(s.name)}`, []);
         for (const d of change.deletes) await db.runAsync(`DELETE FROM ${q(d.type)} WHERE "id" = ?`, [d.id]);
-        for (const u of change.upserts) {
-          const s = TYPES.find((t) => t.name === u.type)!;
-          await db.runAsync(UPSERT_SQL.get(u.type)!, s.fields.map(([f]) => u.row[f]));
+        for (const s of TYPES) {
+          const rows = change.upserts.filter((u) => u.type === s.name).map((u) => u.row);
+          for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+            const chunk = rows.slice(i, i + ROWS_PER_INSERT);
+            await db.runAsync(upsertSql(s, chunk.length), chunk.flatMap((row) => s.fields.map(([f]) => row[f])));
+          }
         }
       });
     },

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AnaSayfa } from '../career/AnaSayfa';
+import { LeaderboardClient } from '../online';
+import { platform } from '../platform';
+import { LoadingView, MyAppButton, MyAppSafeAreaView } from '../ui/primitives';
+import { Help } from './Help';
+
+/** "1" once the player has been through the first-run screen; kept by the erase-all. */
+export const FIRST_RUN_KEY = 'BaslangicTesti';
+/** The first-run screen's result. */
+export const FIRST_RUN_RESULT_KEY = 'baslangicStar';
+
+/**
+ * The notification opt-in of the online client. It has none yet, and `canAskPush()` answers
+ * false, so Root goes straight to the home.
+ */
+const PushPrompt = null as ComponentType<{ onDone: () => void }> | null;
+
+export interface BaslangicTestiProps {
+  handleBaslangicClick: (result: number) => void;
+}
+
+/** The first-run screen: the help texts above one big start button. */
+export function BaslangicTesti({ handleBaslangicClick }: BaslangicTestiProps) {
+  return (
+    <View style={s.column}>
+      <View style={s.help}>
+        <Help nodata />
+      </View>
+      <TouchableOpacity style={s.start} onPress={() => handleBaslangicClick(0)} accessibilityRole="button">
+        <MyAppButton bigBtn>START YOUR CAREER!</MyAppButton>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export interface RootProps {
+  /** Handed on to the home hub. */
+  navigation: ComponentProps<typeof AnaSayfa>['navigation'];
+  /** Ignored: the resets to Root pass `race`. */
+  route?: unknown;
+}
+
+/** The base of the career: the first-run screen until it is done, then the home hub. */
+export function Root({ navigation }: RootProps) {
+  const [loading, setLoading] = useState(true);
+  const [showTest, setShowTest] = useState(false);
+  const [showPush, setShowPush] = useState(false);
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const done = await platform.kv.getItem(FIRST_RUN_KEY);
+      setShowTest(done === null);
+    } catch (error) {
+      console.log('Başlangıç testi yapılmış.', error);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const handleBaslangicClick = useCallback(
+    async (result: number) => {
+      try {
+        await platform.kv.setItem(FIRST_RUN_KEY, '1');
+        await platform.kv.setItem(FIRST_RUN_RESULT_KEY, String(result));
+      } catch (error) {
+        console.error('Başlangıç kaydedilemedi:', error);
+        return;
+      }
+      let askPush = false;
+      try {
+        askPush = await LeaderboardClient.canAskPush();
+      } catch {
+        askPush = false;
+      }
+      if (askPush && PushPrompt) setShowPush(true);
+      else await loadData();
+    },
+    [loadData],
+  );
+
+  const closePush = useCallback(() => {
+    setShowPush(false);
+    void loadData();
+  }, [loadData]);
+
+  if (showPush && PushPrompt) return <PushPrompt onDone={closePush} />;
+  if (loading) return <LoadingView />;
+  if (showTest) {
+    return (
+      <MyAppSafeAreaView>
+        <BaslangicTesti handleBaslangicClick={(result) => void handleBaslangicClick(result)} />
+      </MyAppSafeAreaView>
+    );
+  }
+  return <AnaSayfa navigation={navigation} />;
+}
+
+export default Root;
+
+const s = StyleSheet.create({
+  column: { flex: 1, marginHorizontal: 10 },
+  help: { flex: 1 },
+  start: { marginTop: 10, marginBottom: 20 },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Player, SettingsRow } from '../../data';
+import { fnc_para, hexToRgba } from '../../rules';
+import { colors, fonts, MyAppText, MyIcon } from '../../ui';
+import { SimpleIcon } from '../../ui/SimpleIcon';
+import { headerFigures } from '../homeData';
+
+export interface HomeNavigation {
+  navigate(route: string, params?: object): void;
+}
+
+export interface HomeHeaderProps {
+  navigation: HomeNavigation;
+  settings: SettingsRow | null | undefined;
+  player: Player | null | undefined;
+}
+
+const PULSE_MS = 1500;
+
+/** The two header cards: the player's overall (opens the skills) and his cash. */
+export function HomeHeader({ navigation, settings, player }: HomeHeaderProps) {
+  const figures = settings && player ? headerFigures(settings, player) : null;
+  const hint = figures?.upgradeHint ?? false;
+  const pulse = useState(() => new Animated.Value(0))[0];
+
+  // While an upgrade is affordable the overall card breathes in green; it starts from its dim
+  // end each time and returns there when the hint goes.
+  useEffect(() => {
+    pulse.setValue(0);
+    if (!hint) return;
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      pulse.setValue(0);
+    };
+  }, [hint, pulse]);
+
+  if (!figures) return null;
+
+  const frame = hint
+    ? {
+        borderColor: pulse.interpolate({
+          inputRange: [0, 1],
+          outputRange: [hexToRgba(colors.green, 0.35), hexToRgba(colors.green, 1)],
+        }),
+        backgroundColor: pulse.interpolate({
+          inputRange: [0, 1],
+          outputRange: [hexToRgba(colors.black, 1), hexToRgba(colors.green, 0.1)],
+        }),
+      }
+    : figures.prime
+      ? { borderColor: hexToRgba(colors.purple, 0.7), backgroundColor: hexToRgba(colors.purple, 0.07) }
+      : { borderColor: 'rgba(255,255,255,0.1)', backgroundColor: colors.black };
+
+  return (
+    <View style={s.row}>
+      <TouchableOpacity style={s.overallTouch} onPress={() => navigation.navigate('Skills')} accessibilityRole="button" accessibilityLabel="Skills">
+        <Animated.View style={[s.card, s.overallCard, frame]} testID="overall-card">
+          <View style={{ flex: 1 }}>
+            <MyAppText style={[s.label, { color: figures.prime ? colors.purple : 'rgba(255,255,255,0.4)' }]}>
+              {figures.prime ? 'PRIME' : 'OVERALL'}
+            </MyAppText>
+            <View style={s.figureRow}>
+              <MyAppText style={s.whole}>{figures.whole}</MyAppText>
+              <MyAppText style={s.fraction}>.{figures.hundredths}</MyAppText>
+            </View>
+          </View>
+          {hint ? (
+            <View style={s.badge} testID="upgrade-badge">
+              <MyIcon name="caret-double-up" size={18} color={colors.green} weight="bold" />
+            </View>
+          ) : null}
+        </Animated.View>
+      </TouchableOpacity>
+      <View style={s.gap} />
+      <View style={[s.card, s.cashCard]}>
+        <SimpleIcon icon="money" width={32} height={32} />
+        <View style={s.cashText}>
+          <MyAppText style={s.cash} numberOfLines={1}>
+            ${fnc_para(settings?.money)}
+          </MyAppText>
+          <MyAppText style={s.perRace}>+${fnc_para(figures.payPerRace)}</MyAppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%', height: 54 },
+  overallTouch: { width: '32%', height: 54 },
+  card: { height: 54, borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  overallCard: { width: '100%' },
+  gap: { width: '2%' },
+  cashCard: { width: '66%', borderColor: 'rgba(255,255,255,0.1)', backgroundColor: colors.black },
+  label: { fontFamily: fonts.display, fontSize: 10, letterSpacing: 0.8 },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  whole: { fontFamily: fonts.display, fontSize: 22 },
+  fraction: { fontFamily: fonts.display, fontSize: 12, color: 'rgba(255,255,255,0.5)', marginBottom: 3 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: hexToRgba(colors.green, 0.15),
+    borderWidth: 1,
+    borderColor: hexToRgba(colors.green, 0.4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cashText: { flex: 1, alignItems: 'flex-end' },
+  cash: { fontFamily: fonts.display, fontSize: 18 },
+  perRace: { fontSize: 11, color: hexToRgba(colors.green, 0.8) },
+});

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Alert, Platform, type AlertButton as SystemAlertButton } from 'react-native';
 
+import { setWebAlertLayer, systemAlert, type SystemAlertButton } from '../platform/systemAlert';
 import type { AlertButton } from './alertLogic';
 import { CustomAlert } from './CustomAlert';
 import { colors } from './theme';
@@ -85,27 +85,7 @@ export const AlertService = {
    * has none (react-native-web's `Alert.alert` does nothing), so there the host draws it.
    */
   alert(title: string, message?: string, buttons?: SystemAlertButton[]): void {
-    if (Platform.OS !== 'web') {
-      Alert.alert(title, message, buttons);
-      return;
-    }
-    if (!showAlert) {
-      console.warn('AlertService: no AlertHost mounted, dialog not shown:', title);
-      return;
-    }
-    const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-    AlertService.show({
-      iconName: null,
-      title,
-      description: message ?? '',
-      buttons: list.map((b) => ({
-        text: b.text ?? 'OK',
-        onPress: b.onPress ? () => b.onPress?.() : undefined,
-        color: b.style === 'destructive' ? colors.red : undefined,
-      })),
-      // Like a system dialog, it is answered with a button.
-      allowBackdropClose: false,
-    });
+    systemAlert(title, message, buttons);
   },
 };
 
@@ -129,8 +109,23 @@ export function AlertHost() {
       setState((st) => ({ ...st, queue: [...st.queue, { ...request, id }] }));
     };
     AlertService.setShowAlert(fn);
+    // In the browser the system alert is drawn here too, answered with a button like a real one.
+    const layer = (title: string, message: string, buttons: SystemAlertButton[]) =>
+      fn({
+        iconName: null,
+        title,
+        description: message,
+        buttons: buttons.map((b) => ({
+          text: b.text ?? 'OK',
+          onPress: b.onPress ? () => b.onPress?.() : undefined,
+          color: b.style === 'destructive' ? colors.red : undefined,
+        })),
+        allowBackdropClose: false,
+      });
+    setWebAlertLayer(layer);
     return () => {
       if (showAlert === fn) AlertService.setShowAlert(null);
+      setWebAlertLayer(null);
     };
   }, []);
 

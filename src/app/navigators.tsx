@@ -1,6 +1,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { colors, fonts } from '../ui/theme';
+import { Engine } from '../career/Engine';
+import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
 import { AllTime } from '../records/AllTime';
 import { Siralama } from '../records/Siralama';
@@ -45,6 +47,8 @@ export function NavGame() {
       <Stack.Screen name="Standings" component={Siralama} options={gameRouteOptions('Standings')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
+      <Stack.Screen name="Skills" component={Skills} options={gameRouteOptions('Skills')} />
+      <Stack.Screen name="Engine" component={Engine} options={gameRouteOptions('Engine')} />
     </Stack.Navigator>
   );
 }

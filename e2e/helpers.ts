@@ -45,3 +45,16 @@ export async function flushStore(page: Page): Promise<void> {
     await db.whenPersisted();
   });
 }
+
+/** Changes stored rows through the page's test hook, then waits until they are saved. */
+export async function patchRows(page: Page, patches: { type: string; id: number; values: Record<string, unknown> }[]) {
+  await page.waitForFunction(() => '__quilmot' in window);
+  await page.evaluate(async (list) => {
+    type Db = Awaited<ReturnType<StoreHooks['openRealm']>> & { write(fn: () => void): void };
+    const db = (await (window as unknown as { __quilmot: StoreHooks }).__quilmot.openRealm()) as Db;
+    db.write(() => {
+      for (const p of list) Object.assign(db.objectForPrimaryKey(p.type, p.id)!, p.values);
+    });
+    await db.whenPersisted();
+  }, patches);
+}

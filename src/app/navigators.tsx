@@ -2,8 +2,11 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { colors, fonts } from '../ui/theme';
 import { Engine } from '../career/Engine';
+import { NewSeasonPreview } from '../career/NewSeasonPreview';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
+import { RaceWeek } from '../race/RaceWeek';
+import { RaceWeekPreview } from '../race/RaceWeekPreview';
 import { AllTime } from '../records/AllTime';
 import { Siralama } from '../records/Siralama';
 import { Help } from './Help';
@@ -45,6 +48,9 @@ export function NavGame() {
     <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
       <Stack.Screen name="Root" component={Root} options={gameRouteOptions('Root')} />
       <Stack.Screen name="Standings" component={Siralama} options={gameRouteOptions('Standings')} />
+      <Stack.Screen name="Race Weekend Preview" component={RaceWeekPreview} options={gameRouteOptions('Race Weekend Preview')} />
+      <Stack.Screen name="Race Weekend" component={RaceWeek} options={gameRouteOptions('Race Weekend')} />
+      <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
       <Stack.Screen name="Skills" component={Skills} options={gameRouteOptions('Skills')} />

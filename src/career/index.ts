@@ -94,3 +94,15 @@ export {
   type EngineLoad,
   type InstallOutcome,
 } from './engineChange';
+export {
+  seasonRollover,
+  handleNewSeasonGenerator,
+  continueToNewSeason,
+  type SeatVacancy,
+  type RetiredEntry,
+  type TransferEntry,
+  type RolloverSummary,
+  type RolloverFailure,
+  type RolloverOutcome,
+  type ContinueOutcome,
+} from './rollover';

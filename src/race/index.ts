@@ -104,3 +104,32 @@ export {
   type WeekendRun,
 } from './runner';
 export { getSpeedFromStorage, updateSpeed, SPEED_KEY } from './speed';
+export {
+  parseWinnerYears,
+  readPreview,
+  loadPreview,
+  previewReady,
+  positionColor,
+  weekendPlayers,
+  engineBadgeColor,
+  engineBadgeText,
+  type PreviewData,
+  type PreviewTeam,
+  type WeekendPlayer,
+} from './preview';
+export {
+  weekendGate,
+  isSeasonStart,
+  qualifyingProblem,
+  stageCut,
+  rankedRows,
+  getDriverEngine,
+  planTableAnimation,
+  climbStep,
+  nextQualifyingStage,
+  eliminatedRows,
+  stageResult,
+  TABLE_TIMING,
+  type WeekendGate,
+  type StageResult,
+} from './qualifyingView';

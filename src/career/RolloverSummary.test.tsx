@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { openRealm, resetRealm, type Realm } from '../data';
+import { createStartingWorld } from '../data/world';
+import { seededRandom, setRandom } from '../rules';
+import { AlertService } from '../ui';
+import { AnaSayfa } from './AnaSayfa';
+import { NewSeasonTeklifler } from './NewSeasonTeklifler';
+import { handleNewSeasonGenerator, type TransferEntry } from './rollover';
+import { RolloverSummary } from './RolloverSummary';
+
+// The records tabs load their own data; here they only need to be there.
+jest.mock('../records/Kariyer', () => ({ Kariyer: () => null }));
+jest.mock('../records/AllTime', () => ({ AllTime: () => null }));
+jest.mock('../records/Siralama', () => ({ Siralama: () => null }));
+
+let realm: Realm;
+const settings = () => realm.objectForPrimaryKey('Settings', 0)!;
+const acceptButtons = () => screen.getAllByRole('button').filter((b) => String(b.props.accessibilityLabel).startsWith('Accept Offer'));
+
+const transfer = (id: number, patch: Partial<TransferEntry> = {}): TransferEntry => ({
+  id, eskiTeamID: 3, playerName: 'Mason', playerLastName: 'CORVELLE', yeniTeamID: 19, takimID: 19, takimName: 'Velderra',
+  takimRenk: '#037A68', ...patch,
+});
+
+/** A career whose first season is over and previewed: the player in team 14, week 22. */
+async function seasonToTurn() {
+  resetRealm();
+  realm = await openRealm();
+  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  realm.write(() => {
+    const team = realm.objectForPrimaryKey('Teams', 14)!;
+    realm.objectForPrimaryKey('Players', team.pilot2)!.teamID = 0;
+    team.pilot2 = 0;
+    const me = realm.objectForPrimaryKey('Players', 0)!;
+    me.teamID = 14;
+    me.maas = 4;
+    settings().week = 22;
+  });
+}
+
+async function signFirstOffer() {
+  await screen.findAllByText('Accept Offer');
+  await act(async () => {
+    fireEvent.press(acceptButtons()[0]);
+  });
+}
+
+afterEach(() => {
+  setRandom();
+  AlertService.setShowAlert(null);
+  jest.restoreAllMocks();
+});
+
+describe('the summary', () => {
+  it('shows who retired and who moved, and starts the new season', () => {
+    const start = jest.fn();
+    render(
+      <RolloverSummary
+        retired={[{ id: 1, playerName: 'Harlan', playerLastName: 'BRACKWELL' }]}
+        transfers={[transfer(117), transfer(50, { playerName: 'Emiliano', playerLastName: 'VALDERRAMOS', takimName: 'Aurevia', takimRenk: '#C9A84C' })]}
+        handleTekliflerClick={start}
+      />,
+    );
+    expect(screen.getByText('H. BRACKWELL')).toBeTruthy();
+    const row = screen.getByTestId('transfer-50');
+    expect(within(row).getByText('E. VALDERRAMOS')).toBeTruthy();
+    expect(within(row).getByText('Aurevia')).toBeTruthy();
+    expect(within(screen.getByTestId('transfer-117')).getByText('Velderra')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start New Season' }));
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows both headings when nobody retired or moved', () => {
+    render(<RolloverSummary retired={[]} transfers={[]} />);
+    expect(screen.getByText('Retired Drivers')).toBeTruthy();
+    expect(screen.getByText('New Contracts/Transfers')).toBeTruthy();
+    // Without a reload to call, the button still answers without breaking.
+    fireEvent.press(screen.getByRole('button', { name: 'Start New Season' }));
+  });
+});
+
+describe('turning the season from the new-season offers', () => {
+  it('signs, turns the season whole, shows the summary, and "Start New Season" opens week 1', async () => {
+    await seasonToTurn();
+    setRandom(seededRandom(21));
+    const nav = { navigate: jest.fn(), addListener: () => () => {}, isFocused: () => true };
+    render(<AnaSayfa navigation={nav} />);
+    await signFirstOffer();
+
+    // The summary shows only once the new season is stored.
+    expect(await screen.findByText('Retired Drivers')).toBeTruthy();
+    expect(settings()).toMatchObject({ year: 2027, week: 1 });
+    expect(screen.getByTestId('retired-1')).toBeTruthy();
+    expect(screen.getByTestId('retired-7')).toBeTruthy();
+    expect(screen.queryByText('Accept Offer')).toBeNull();
+    expect(screen.queryByText('RACE ON!')).toBeNull();
+    const rows = screen.queryAllByTestId(/^transfer-/);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const id = Number(String(row.props.testID).slice('transfer-'.length));
+      const t = realm.objectForPrimaryKey('Teams', realm.objectForPrimaryKey('Players', id)!.teamID)!;
+      expect(within(row).getByText(t.isim)).toBeTruthy();
+    }
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start New Season' }));
+    });
+    fireEvent.press(await screen.findByText('RACE ON!'));
+    expect(nav.navigate).toHaveBeenCalledWith('Race Weekend Preview', { id: 1 });
+    expect(screen.queryByText('Retired Drivers')).toBeNull();
+  });
+
+  it('says so when the turn cannot be stored, and lets the player sign again', async () => {
+    await seasonToTurn();
+    const shown = jest.fn();
+    AlertService.setShowAlert(shown);
+    const turn = jest
+      .fn()
+      .mockResolvedValueOnce({ ok: false, reason: 'error', message: 'The new season could not be prepared. Please try again.' })
+      .mockImplementation(handleNewSeasonGenerator);
+    render(<NewSeasonTeklifler handleNewSeasonGenerator={turn} />);
+    await signFirstOffer();
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ title: 'New season not started', iconName: 'error' }));
+    expect(settings().week).toBe(22);
+
+    // A fresh list, unlocked: the second signing turns the season.
+    await signFirstOffer();
+    expect(await screen.findByText('Retired Drivers')).toBeTruthy();
+    expect(turn).toHaveBeenCalledTimes(2);
+    expect(settings()).toMatchObject({ year: 2027, week: 1 });
+  });
+});

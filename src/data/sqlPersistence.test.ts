@@ -83,6 +83,13 @@ describe('SQLite persistence', () => {
     again.load(await p.load());
     expect(again.objects('Tracks').map((t) => t.id)).toEqual(Array.from({ length: 95 }, (_, i) => i + 1));
     expect(again.objectForPrimaryKey('Tracks', 95)!.logo).toBe('cup95');
+
+    again.write(() => again.delete(again.objects('Tracks').filtered((t) => t.id % 2 === 1)));
+    await again.whenPersisted();
+    const third = new Store(p);
+    third.load(await p.load());
+    expect(third.objects('Tracks').length).toBe(47);
+    expect(third.objects('Tracks').every((t) => t.id % 2 === 0)).toBe(true);
   });
 
   it('refuses a database written by a newer game instead of touching it', async () => {

@@ -26,6 +26,7 @@ function createTableSql(s: ObjectSchema): string {
 
 /** Rows per INSERT: a career's first block holds hundreds, and on the web each statement is a round trip. */
 const ROWS_PER_INSERT = 40;
+const IDS_PER_DELETE = 500;
 
 function upsertSql(s: ObjectSchema, rows: number): string {
   const tuple = `(${s.fields.map(() => '?').join(', ')})`;
@@ -55,7 +56,13 @@ export function sqlPersistence(db: SqlConnection): Persistence {
       await prepare();
       await db.withTransactionAsync(async () => {
         if (change.deleteAll) for (const s of TYPES) await db.runAsync(`DELETE FROM ${q(s.name)}`, []);
-        for (const d of change.deletes) await db.runAsync(`DELETE FROM ${q(d.type)} WHERE "id" = ?`, [d.id]);
+        for (const s of TYPES) {
+          const ids = change.deletes.filter((d) => d.type === s.name).map((d) => d.id);
+          for (let i = 0; i < ids.length; i += IDS_PER_DELETE) {
+            const chunk = ids.slice(i, i + IDS_PER_DELETE);
+            await db.runAsync(`DELETE FROM ${q(s.name)} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`, chunk);
+          }
+        }
         for (const s of TYPES) {
           const rows = change.upserts.filter((u) => u.type === s.name).map((u) => u.row);
           for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {

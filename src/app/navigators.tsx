@@ -5,6 +5,7 @@ import { Engine } from '../career/Engine';
 import { NewSeasonPreview } from '../career/NewSeasonPreview';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
+import { NewRace } from '../race/NewRace';
 import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
 import { AllTime } from '../records/AllTime';
@@ -50,6 +51,7 @@ export function NavGame() {
       <Stack.Screen name="Standings" component={Siralama} options={gameRouteOptions('Standings')} />
       <Stack.Screen name="Race Weekend Preview" component={RaceWeekPreview} options={gameRouteOptions('Race Weekend Preview')} />
       <Stack.Screen name="Race Weekend" component={RaceWeek} options={gameRouteOptions('Race Weekend')} />
+      <Stack.Screen name="Race" component={NewRace} options={gameRouteOptions('Race')} />
       <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />

@@ -1,5 +1,8 @@
 // Fills the platform registry with the device's real services. Imported once by the entry.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as StoreReview from 'expo-store-review';
 import { BackHandler, Linking } from 'react-native';
 
 import { installPersistence } from '../data/realm';
@@ -23,6 +26,16 @@ export function installDevicePlatform(): void {
     openUrl: async (url) => {
       await Linking.openURL(url);
     },
+    // Keeping the screen on is a comfort: a device that cannot does not stop the race.
+    keepAwake: {
+      activate: (tag) => void activateKeepAwakeAsync(tag).catch(() => undefined),
+      deactivate: (tag) => void deactivateKeepAwake(tag).catch(() => undefined),
+    },
+    storeReview: {
+      isAvailable: () => StoreReview.isAvailableAsync().catch(() => false),
+      request: () => StoreReview.requestReview(),
+    },
+    locale: () => getLocales()[0]?.languageTag ?? 'en-US',
   });
   installPersistence(expoSqlitePersistence());
 }

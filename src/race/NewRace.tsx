@@ -1,0 +1,271 @@
+import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { openRealm } from '../data';
+import { platform } from '../platform';
+import { useBackKeyClaim } from '../platform/useBackKeyClaim';
+import { getOvertakingInfo } from '../rules/format';
+import { colors } from '../ui/theme';
+import { MyAppButton, MyAppSafeAreaView, MyAppText } from '../ui/primitives';
+import type { EngineModeKey } from './config';
+import { setDrivingMode, setRaceSpeed, setRunning } from './check';
+import { applyFinishResult, raceFinishFnc, type RaceFinishResult } from './finish';
+import { loadSeasonStandings, type SeasonStandings } from './live';
+import { pressReady } from './raceView';
+import { getSpeedFromStorage, updateSpeed } from './speed';
+import { initRace, onPressCircle } from './start';
+import type { RaceEntry, RaceState, TrackInfo } from './types';
+import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
+import { ControlBar } from './screen/ControlBar';
+import { FinishView, type FinishStatus } from './screen/FinishView';
+import { flushSample, noteRaceChange, noteProfile, noteRenderStart } from './screen/perf';
+import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
+import { RacePanel } from './screen/RacePanel';
+import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
+import { RaceTable } from './screen/RaceTable';
+import { createRowMotion, type RowMotion } from './screen/rowMotion';
+import { StartView } from './screen/StartView';
+
+export interface RaceNavigation {
+  navigate(route: string, params?: object): void;
+  reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
+  setOptions?(options: object): void;
+}
+
+export interface RaceRoute {
+  params?: { data?: unknown; weekData?: unknown } | null;
+}
+
+export interface NewRaceProps {
+  navigation: RaceNavigation;
+  route?: RaceRoute;
+}
+
+const KEEP_AWAKE_TAG = 'race';
+const NO_STANDINGS: SeasonStandings = { visible: false, seasonDrivers: [], seasonTeams: [] };
+
+/** The grid handed over by qualifying; anything that is not a list of cars counts as empty. */
+function gridFrom(data: unknown): RaceEntry[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (e): e is RaceEntry => !!e && typeof e === 'object' && typeof (e as RaceEntry).id === 'number' && Number.isFinite((e as RaceEntry).id),
+  );
+}
+
+function trackFrom(weekData: unknown): TrackInfo | null {
+  return weekData && typeof weekData === 'object' ? (weekData as TrackInfo) : null;
+}
+
+/** The race: the start lights, the running race with its controls, the finish. */
+export function NewRace({ navigation, route }: NewRaceProps) {
+  const weekData = route?.params?.weekData;
+  const [setup] = useState(() => {
+    const entries = gridFrom(route?.params?.data);
+    const state = initRace(entries, trackFrom(route?.params?.weekData));
+    const motion = createRowMotion();
+    if (entries.length) motion.animateGrid(state.grid, false);
+    return {
+      hasGrid: entries.length > 0,
+      loop: createRaceLoop(state),
+      motion,
+      bars: createAttemptBars(),
+      rowIds: state.grid.map((c) => c.id),
+    };
+  });
+  const { loop } = setup;
+  const [live, setLive] = useState<SeasonStandings>(NO_STANDINGS);
+  const [finish, setFinish] = useState<FinishStatus>({ kind: 'saving' });
+  const alive = useRef(true);
+  const left = useRef(false);
+
+  useBackKeyClaim();
+
+  useEffect(() => {
+    alive.current = true;
+    platform.keepAwake.activate(KEEP_AWAKE_TAG);
+    return () => {
+      alive.current = false;
+      platform.keepAwake.deactivate(KEEP_AWAKE_TAG);
+    };
+  }, []);
+
+  // The header: the track, the race's number in the season and how hard it is to pass.
+  useEffect(() => {
+    const track = trackFrom(weekData);
+    if (!track || typeof track.week !== 'number') return;
+    let current = true;
+    const info = getOvertakingInfo(track.overtaking);
+    openRealm()
+      .then((realm) => {
+        const count = realm.objects('Tracks').length;
+        if (!current) return;
+        navigation.setOptions?.({
+          headerStyle: { backgroundColor: colors.black },
+          headerTitle: () => <RaceHeaderTitle icon={track.icon} national={track.national} week={track.week} count={count} />,
+          headerRight: () => <RaceHeaderRight label={info.label} color={info.color} />,
+        });
+      })
+      .catch(() => {
+        // The navigator's own header stays.
+      });
+    return () => {
+      current = false;
+    };
+  }, [weekData, navigation]);
+
+  // The race's clock: every change of the state re-arms its timers; the screen follows.
+  useEffect(() => {
+    const { motion, bars } = setup;
+    let bookkeeping = false;
+    const record = (state: RaceState) => {
+      if (bookkeeping) return;
+      bookkeeping = true;
+      raceFinishFnc(state)
+        .catch((e: unknown): RaceFinishResult => ({ ok: false, error: String(e), stored: false, outputs: null }))
+        .then((result) => {
+          if (!alive.current) return;
+          loop.dispatch((s) => applyFinishResult(s, result));
+          setFinish(result.ok ? { kind: 'saved' } : { kind: 'failed', error: result.error, stored: result.stored });
+        });
+    };
+    const unsubscribe = loop.subscribe((next, prev, change) => {
+      if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
+      bars.follow(next, prev);
+      noteRaceChange(change.cause === 'tick' ? change.ms : null);
+      if (next.racePhase === 'finish' && prev.racePhase !== 'finish') record(next);
+    });
+    loop.start();
+    return () => {
+      unsubscribe();
+      loop.stop();
+      bars.stop();
+      motion.stop();
+    };
+  }, [setup, loop]);
+
+  // The stored speed and the season rows of the live standings, once, when there is a race.
+  useEffect(() => {
+    if (!setup.hasGrid) return;
+    let current = true;
+    void getSpeedFromStorage().then((ms) => {
+      if (current) loop.dispatch((s) => setRaceSpeed(s, ms));
+    });
+    void loadSeasonStandings().then((rows) => {
+      if (current) setLive(rows);
+    });
+    return () => {
+      current = false;
+    };
+  }, [setup, loop]);
+
+  const onReady = useCallback(() => loop.dispatch(pressReady), [loop]);
+  const onPad = useCallback(() => loop.dispatch((s) => onPressCircle(s, Date.now())), [loop]);
+  const onTogglePause = useCallback(() => loop.dispatch((s) => setRunning(s, !s.isRunning)), [loop]);
+  const onMode = useCallback((mode: EngineModeKey) => loop.dispatch((s) => setDrivingMode(s, mode)), [loop]);
+  const onSpeed = useCallback(
+    (ms: number) => {
+      void updateSpeed(ms).then((stored) => {
+        if (stored && alive.current) loop.dispatch((s) => setRaceSpeed(s, ms));
+      });
+    },
+    [loop],
+  );
+  const goNav = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    loop.stop();
+    navigation.reset({ index: 0, routes: [{ name: 'Root', params: { race: 1 } }] });
+  }, [loop, navigation]);
+  const onDriver = useCallback((id: number) => navigation.navigate('Driver', { id }), [navigation]);
+  const onTeam = useCallback((id: number) => navigation.navigate('Team', { id }), [navigation]);
+
+  if (!setup.hasGrid) {
+    return (
+      <MyAppSafeAreaView edges={['bottom']}>
+        <View style={s.empty}>
+          <MyAppText style={s.emptyText}>There is no starting grid for this race.</MyAppText>
+          <TouchableOpacity onPress={goNav} accessibilityRole="button" accessibilityLabel="CONTINUE" style={s.continue}>
+            <MyAppButton bigBtn>CONTINUE</MyAppButton>
+          </TouchableOpacity>
+        </View>
+      </MyAppSafeAreaView>
+    );
+  }
+
+  return (
+    <MyAppSafeAreaView edges={['bottom']}>
+      <RaceContent
+        loop={loop}
+        setup={setup}
+        live={live}
+        finish={finish}
+        onReady={onReady}
+        onPad={onPad}
+        onTogglePause={onTogglePause}
+        onSpeed={onSpeed}
+        onMode={onMode}
+        onContinue={goNav}
+        onDriver={onDriver}
+        onTeam={onTeam}
+      />
+    </MyAppSafeAreaView>
+  );
+}
+
+interface RaceContentProps {
+  loop: RaceLoop;
+  setup: { rowIds: readonly number[]; motion: RowMotion; bars: AttemptBars };
+  live: SeasonStandings;
+  finish: FinishStatus;
+  onReady(): void;
+  onPad(): void;
+  onTogglePause(): void;
+  onSpeed(ms: number): void;
+  onMode(mode: EngineModeKey): void;
+  onContinue(): void;
+  onDriver(id: number): void;
+  onTeam(id: number): void;
+}
+
+/** What the race shows in its phase; it alone follows every change of the race. */
+const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on }: RaceContentProps) {
+  noteRenderStart();
+  const [race, setRace] = useState<RaceState>(loop.state);
+  useEffect(() => {
+    setRace(loop.state);
+    return loop.subscribe((next) => setRace(next));
+  }, [loop]);
+  useLayoutEffect(() => {
+    flushSample();
+  });
+
+  const table = (
+    <RaceTable
+      grid={race.grid}
+      rowIds={setup.rowIds}
+      fastestLapHolder={race.fastestLapHolder}
+      incident={race.incident}
+      attempt={race.attempt}
+      motion={setup.motion}
+      bars={setup.bars}
+    />
+  );
+
+  if (race.racePhase === 'start') return <StartView start={race} onReady={on.onReady} onPad={on.onPad} />;
+  if (race.racePhase === 'race') {
+    return (
+      <Profiler id="race" onRender={(_id, _phase, actual) => noteProfile(actual)}>
+        <ControlBar race={race} onTogglePause={on.onTogglePause} onSpeed={on.onSpeed} />
+        {table}
+        <RacePanel race={race} live={live} onMode={on.onMode} />
+      </Profiler>
+    );
+  }
+  return <FinishView race={race} status={finish} table={table} onContinue={on.onContinue} onDriver={on.onDriver} onTeam={on.onTeam} />;
+});
+
+const s = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'center', padding: 20 },
+  emptyText: { textAlign: 'center', marginBottom: 20 },
+  continue: { width: '100%' },
+});

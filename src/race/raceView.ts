@@ -1,0 +1,239 @@
+// What the race screen shows, worked out from the race state: the lap, the player's place,
+// the locks of the controls, the gap column, the start result's colours, the attempt's label.
+// Colours of the theme come back as tones; the screen maps them to its palette.
+
+import { formatGapDisplay } from '../rules/format';
+import { attemptPlaces } from './attempt';
+import { RACE_CONFIG } from './config';
+import { startGame } from './start';
+import type { AttemptResult, OvertakeAttempt, PointsGain, RaceCar, RaceIncident, RaceState } from './types';
+
+/** Rows of the race table are this high and this far apart. */
+export const ROW_HEIGHT = 30;
+/** Width of an overtake bar. */
+export const BAR_WIDTH = 80;
+
+export type Tone = 'green' | 'red' | 'yellow' | 'purple' | 'white' | 'faint';
+
+export const GOLD = '#f1c40f';
+export const SAFETY_CAR_COLOR = '#f1c40f';
+export const SPIN_COLOR = '#e67e22';
+export const OVERTAKE_COLOR = '#00b4d8';
+export const FASTEST_LAP_COLOR = '#b038dd';
+export const USER_ROW_BG = 'rgba(97,155,138,0.4)';
+const SPIN_ROW_BG = 'rgba(230,126,34,0.5)';
+const DNF_ROW_BG = 'rgba(231,76,60,0.5)';
+const DIM_WHITE = 'rgba(255,255,255,0.5)';
+const FAINT_WHITE = 'rgba(255,255,255,0.3)';
+const GAP_GREEN = '#2ecc71';
+const GAP_ORANGE = '#f39c12';
+
+/** The lap the race is on, as shown: never past the last. */
+export function lapShown(s: Pick<RaceState, 'shownCheck' | 'checksPerLap' | 'totalLaps'>): number {
+  const perLap = s.checksPerLap > 0 ? s.checksPerLap : 1;
+  return Math.min(Math.floor(s.shownCheck / perLap) + 1, s.totalLaps);
+}
+
+/** How far the lap bar is filled, in per cent. */
+export function lapShare(s: Pick<RaceState, 'shownCheck' | 'totalChecks'>): number {
+  if (s.totalChecks <= 0) return 0;
+  return Math.min(100, (s.shownCheck / s.totalChecks) * 100);
+}
+
+export interface PlayerStanding {
+  place: number;
+  gridPlace: number;
+  /** Places won since the grid (negative: lost). */
+  gain: number;
+  engine: number;
+}
+
+/** The player's place, grid place, gain and engine in a running order; null without his car. */
+export function playerStanding(grid: readonly RaceCar[]): PlayerStanding | null {
+  const i = grid.findIndex((c) => c.isPlayer);
+  if (i < 0) return null;
+  const car = grid[i];
+  const gridPlace = car.baslangic || 1;
+  const place = i + 1;
+  return { place, gridPlace, gain: gridPlace - place, engine: car.engine || 0 };
+}
+
+export interface RaceLocks {
+  /** The mode buttons take no taps: an attempt or an incident is on. */
+  modes: boolean;
+  /** Pause and speed take no taps: as above, or the safety car is out. */
+  controls: boolean;
+}
+
+export function raceLocks(s: Pick<RaceState, 'attempt' | 'incident' | 'safetyCar'>): RaceLocks {
+  const modes = !!s.attempt || !!s.incident;
+  return { modes, controls: modes || !!s.safetyCar };
+}
+
+/** The incident of the player's own car (always a spin), else null. */
+export function ownIncident(s: Pick<RaceState, 'incident'>): RaceIncident | null {
+  return s.incident && s.incident.driverId === 0 ? s.incident : null;
+}
+
+export interface LapBar {
+  fill: string;
+  text: string;
+  /** The text is black (on the gold of the safety car), else white. */
+  darkText: boolean;
+}
+
+/** The lap bar's fill and text: the safety car, the player's spin, his attempt, else the lap. */
+export function lapBar(s: RaceState, green: string): LapBar {
+  const lap = `LAP ${lapShown(s)}/${s.totalLaps}`;
+  if (s.safetyCar) return { fill: SAFETY_CAR_COLOR, text: `SAFETY CAR — ${lap}`, darkText: true };
+  if (ownIncident(s)) return { fill: SPIN_COLOR, text: `SPIN — ${lap}`, darkText: false };
+  if (s.attempt) return { fill: OVERTAKE_COLOR, text: `OVERTAKE — ${lap}`, darkText: false };
+  return { fill: green, text: lap, darkText: false };
+}
+
+/** Laps the safety car still runs, as its banner writes them. */
+export function safetyCarRemaining(endLap: number, lap: number): string {
+  const r = Math.max(0, endLap - lap);
+  if (r === 0) return 'ENDING';
+  return r === 1 ? '1 LAP' : `${r} LAPS`;
+}
+
+/** The colour of the start label: red after a false start, else by the reaction. */
+export function startLabelTone(reactionMs: number, falseStart: boolean): Tone {
+  if (falseStart) return 'red';
+  if (reactionMs < 300) return 'purple';
+  if (reactionMs < 400) return 'green';
+  if (reactionMs < 500) return 'yellow';
+  return 'red';
+}
+
+/** The places line under the start label. */
+export function placesLine(positions: number): { text: string; tone: Tone } {
+  if (positions > 0) return { text: `+${positions} POSITIONS GAINED`, tone: 'green' };
+  if (positions < 0) return { text: `${positions} POSITIONS LOST`, tone: 'red' };
+  return { text: 'NO CHANGE', tone: 'white' };
+}
+
+/** The arrow of a gain: up for places won, down for places lost, a dash for none. */
+export function gainIcon(gain: number): { title: 'up' | 'down' | 'minus'; tone: Tone } {
+  if (gain > 0) return { title: 'up', tone: 'green' };
+  if (gain < 0) return { title: 'down', tone: 'red' };
+  return { title: 'minus', tone: 'faint' };
+}
+
+export interface GapCell {
+  text: string;
+  color: string;
+}
+
+/**
+ * The gap column of a running order, in one pass: each running car against the nearest running
+ * car above it, never shown ahead of it; the first running car leads; a retired car shows a dash.
+ */
+export function gapColumn(grid: readonly RaceCar[]): GapCell[] {
+  const R = RACE_CONFIG;
+  const out: GapCell[] = new Array(grid.length);
+  let reference: number | null = null;
+  for (let i = 0; i < grid.length; i++) {
+    const car = grid[i];
+    if (car.dnf) {
+      out[i] = { text: '—', color: FAINT_WHITE };
+      continue;
+    }
+    const shown = reference === null ? car.raceScore : Math.min(car.raceScore, reference - 1);
+    const text = formatGapDisplay(shown, reference, reference === null ? 0 : 1, {
+      debug: R.DEBUG_SCORES,
+      decimals: R.GAP_DECIMALS,
+      divisor: R.GAP_DIVISOR,
+    });
+    let color: string;
+    if (reference === null) color = GOLD;
+    else if (R.DEBUG_SCORES) color = DIM_WHITE;
+    else {
+      const g = Math.max(0, reference - shown);
+      const t = R.OVERTAKE_THRESHOLD_DEFAULT;
+      color = g < t / 1.5 ? GAP_GREEN : g < t * 2 ? GAP_ORANGE : DIM_WHITE;
+    }
+    out[i] = { text, color };
+    reference = car.raceScore;
+  }
+  return out;
+}
+
+/** A row's background: the car of the incident, else the player's, else alternating. */
+export function rowBackground(
+  car: Pick<RaceCar, 'id' | 'isPlayer'>,
+  index: number,
+  incident: RaceIncident | null,
+  tablo1: string,
+  tablo2: string,
+): string {
+  if (incident && incident.driverId === car.id) return incident.type === 'spin' ? SPIN_ROW_BG : DNF_ROW_BG;
+  if (car.isPlayer) return USER_ROW_BG;
+  return index % 2 === 1 ? tablo1 : tablo2;
+}
+
+/** A retired car is dimmed, except while its retirement is the incident on screen. */
+export function rowOpacity(car: Pick<RaceCar, 'id' | 'dnf'>, incident: RaceIncident | null): number {
+  if (!car.dnf) return 1;
+  return incident && incident.driverId === car.id ? 1 : 0.35;
+}
+
+export function getResultColor(result: AttemptResult | string | null | undefined): string {
+  if (result === 'overtake') return '#2ecc71';
+  if (result === 'incident') return '#e74c3c';
+  return '#f39c12';
+}
+
+/** The label over the bars once the attempt's last try is shown, else null. */
+export function attemptLabel(a: OvertakeAttempt): { text: string; color: string } | null {
+  const shown = a.canDouble ? a.phase === 'showResult2' : a.phase === 'showResult1';
+  if (!shown) return null;
+  const places = attemptPlaces(a);
+  if (places > 0) return { text: `+${places}`, color: '#2ecc71' };
+  if (a.firstResult === 'incident' || a.secondResult === 'incident') return { text: 'CONTACT', color: '#e74c3c' };
+  return { text: 'BLOCK', color: '#f39c12' };
+}
+
+/** The fill colours of the two bars in the attempt's phase. */
+export function attemptBarColors(a: OvertakeAttempt): { first: string; second: string } {
+  const first = a.phase === 'bar1' ? OVERTAKE_COLOR : getResultColor(a.firstResult);
+  const second = a.phase === 'showResult2' ? getResultColor(a.secondResult ?? 'blocked') : OVERTAKE_COLOR;
+  return { first, second };
+}
+
+/** The colour of the player's finishing place: gold on the podium, green in the points. */
+export function resultPlaceTone(place: number): 'gold' | Tone {
+  if (place >= 1 && place <= 3) return 'gold';
+  if (place >= 4 && place <= 10) return 'green';
+  return 'white';
+}
+
+/** Points a driver won in this race, 0 without an entry. */
+export function driverRaceGain(gains: readonly PointsGain[] | null | undefined, playerID: number): number {
+  return gains?.find((g) => g.playerID === playerID)?.puan ?? 0;
+}
+
+/** Points a team's drivers won in this race. */
+export function teamRaceGain(gains: readonly PointsGain[] | null | undefined, teamID: number): number {
+  let sum = 0;
+  for (const g of gains ?? []) if (g.teamID === teamID) sum += g.puan;
+  return sum;
+}
+
+/** READY: acts once; a second press while the lamps run or after the start changes nothing. */
+export function pressReady(state: RaceState): RaceState {
+  if (state.lightsStarted || state.startDone) return state;
+  return startGame(state);
+}
+
+export type PodiumStage = 'hidden' | 'reveal3' | 'reveal2' | 'reveal1' | 'done';
+export type VoteStage = 'hidden' | 'show' | 'done';
+
+const STAGE_ORDER: readonly PodiumStage[] = ['hidden', 'reveal3', 'reveal2', 'reveal1', 'done'];
+
+/** Whether the podium card of a place is revealed at a stage: the third first, the winner last. */
+export function podiumCardRevealed(stage: PodiumStage, place: 1 | 2 | 3): boolean {
+  const from: PodiumStage = place === 3 ? 'reveal3' : place === 2 ? 'reveal2' : 'reveal1';
+  return STAGE_ORDER.indexOf(stage) >= STAGE_ORDER.indexOf(from);
+}

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { RACE_CONFIG } from '../config';
+import { lapBar, lapShare, raceLocks } from '../raceView';
+import type { RaceState } from '../types';
+import { colors, fonts } from '../../ui/theme';
+import { MyIcon } from '../../ui/MyIcon';
+import { SimpleIcon } from '../../ui/SimpleIcon';
+
+export interface ControlBarProps {
+  race: RaceState;
+  onTogglePause(): void;
+  onSpeed(ms: number): void;
+}
+
+/** Pause and play, the lap bar and the three race speeds. */
+export function ControlBar({ race, onTogglePause, onSpeed }: ControlBarProps) {
+  const locked = raceLocks(race).controls;
+  const bar = lapBar(race, colors.green);
+  return (
+    <View style={s.bar}>
+      <PauseButton running={race.isRunning} locked={locked} onPress={onTogglePause} />
+      <LapBar fill={bar.fill} text={bar.text} darkText={bar.darkText} share={lapShare(race)} />
+      <SpeedButtons tickMs={race.tickMs} locked={locked} onSpeed={onSpeed} />
+    </View>
+  );
+}
+
+const PauseButton = memo(function PauseButton({ running, locked, onPress }: { running: boolean; locked: boolean; onPress(): void }) {
+  return (
+    <View style={s.pauseSlot}>
+      {locked ? null : (
+        <TouchableOpacity onPress={onPress} testID="pause-button" accessibilityRole="button" accessibilityLabel={running ? 'Pause' : 'Play'}>
+          <MyIcon name={running ? 'pause-circle' : 'play-circle'} weight="fill" size={30} color={colors.white} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
+
+const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: string; text: string; darkText: boolean; share: number }) {
+  return (
+    <View style={s.track} testID="lap-bar">
+      <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />
+      <Text style={[s.lapText, { color: darkText ? 'black' : colors.white }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { tickMs: number; locked: boolean; onSpeed(ms: number): void }) {
+  return (
+    <>
+      {RACE_CONFIG.SPEED_OPTIONS.map((o) => {
+        const fill = locked ? 'rgba(80,80,80,0.3)' : o.ms === tickMs ? colors.green : colors.gray;
+        return (
+          <TouchableOpacity
+            key={o.key}
+            disabled={locked}
+            onPress={() => onSpeed(o.ms)}
+            style={[s.speed, { backgroundColor: fill }]}
+            testID={`speed-${o.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Speed ${o.key}`}
+            accessibilityState={{ disabled: locked, selected: !locked && o.ms === tickMs }}
+          >
+            <SimpleIcon icon={o.icon} width={24} height={24} />
+          </TouchableOpacity>
+        );
+      })}
+    </>
+  );
+});
+
+const s = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
+  pauseSlot: { width: 30, height: 30, marginRight: 6 },
+  track: {
+    flex: 1,
+    height: 30,
+    borderRadius: 10,
+    backgroundColor: colors.gray,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
+  fill: { position: 'absolute', top: 0, left: 0, bottom: 0 },
+  lapText: { fontFamily: fonts.textBold, fontSize: 13, lineHeight: 15.6, textAlign: 'center' },
+  speed: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+});

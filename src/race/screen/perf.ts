@@ -1,0 +1,80 @@
+// A cheap probe for a browser benchmark of the race. When `globalThis.__quilmotPerf` is an
+// array, every check that changes the race pushes one sample: `check`, the time the model took,
+// and `render`, the time from the start of the screen's render of that state to the end of its
+// commit, plus the live standings' own follow-up render where the card shows (in development
+// builds also `profiler`, React's own measure of the first render). Without the array nothing
+// is measured.
+
+export interface RacePerfSample {
+  check: number;
+  render: number;
+  profiler?: number;
+}
+
+interface ProbeHost {
+  __quilmotPerf?: unknown;
+}
+
+const now: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
+
+let pendingCheck: number | null = null;
+let renderStart: number | null = null;
+let profiled: number | null = null;
+/** The last sample, while a follow-up render of the same check may still add to it. */
+let lastSample: RacePerfSample | null = null;
+let followUpStart: number | null = null;
+
+function sink(): RacePerfSample[] | null {
+  const list = (globalThis as ProbeHost).__quilmotPerf;
+  return Array.isArray(list) ? (list as RacePerfSample[]) : null;
+}
+
+/**
+ * The race has changed: by a check, whose time is given, or by another step. Changes that come
+ * before the screen renders again are measured together in that render.
+ */
+export function noteRaceChange(checkMs: number | null): void {
+  lastSample = null;
+  followUpStart = null;
+  if (checkMs === null || !sink()) return;
+  pendingCheck = (renderStart === null ? (pendingCheck ?? 0) : 0) + checkMs;
+  renderStart = null;
+  profiled = null;
+}
+
+/** The screen starts to render (called at the top of its render). */
+export function noteRenderStart(): void {
+  if (pendingCheck !== null && renderStart === null) renderStart = now();
+}
+
+/** React's measure of the table's render, where the build reports it. */
+export function noteProfile(actualDuration: number): void {
+  if (pendingCheck !== null) profiled = (profiled ?? 0) + actualDuration;
+}
+
+/** The render has been committed: the sample is complete. */
+export function flushSample(): void {
+  if (pendingCheck === null || renderStart === null) return;
+  const list = sink();
+  if (list) {
+    const sample: RacePerfSample = { check: pendingCheck, render: now() - renderStart };
+    if (profiled !== null) sample.profiler = profiled;
+    list.push(sample);
+    lastSample = sample;
+  }
+  pendingCheck = null;
+  renderStart = null;
+  profiled = null;
+}
+
+/** A part of the screen renders again on its own right after a check (called at its render). */
+export function noteFollowUpStart(): void {
+  if (lastSample && followUpStart === null) followUpStart = now();
+}
+
+/** That render has been committed: its time counts to the check's sample. */
+export function noteFollowUpEnd(): void {
+  if (lastSample && followUpStart !== null) lastSample.render += now() - followUpStart;
+  followUpStart = null;
+}

@@ -1,0 +1,132 @@
+// The race's clock on the screen: it holds the race state and keeps exactly the timers the
+// state asks for. One interval runs the checks while the race runs with nothing to wait for;
+// one one-shot timer waits for the step the race is held for (a lamp, an attempt's bar, a spin,
+// a retired car's drop). Every change goes through `dispatch`, which re-arms the timers at once,
+// so a new speed replaces the interval and a hold or a pause stops it before another check.
+
+import { advanceRace, raceTick } from '../check';
+import type { PendingStep, RaceState } from '../types';
+
+export type ChangeCause = 'tick' | 'step' | 'input';
+
+export interface RaceChange {
+  cause: ChangeCause;
+  /** Time the model took for the change, in ms. */
+  ms: number;
+}
+
+export type RaceListener = (next: RaceState, prev: RaceState, change: RaceChange) => void;
+
+export interface RaceLoop {
+  readonly state: RaceState;
+  /** Applies a change of the state (a button, a stored value); timers follow the new state. */
+  dispatch(change: (state: RaceState) => RaceState, cause?: ChangeCause): void;
+  subscribe(listener: RaceListener): () => void;
+  /** Arms the timers the state asks for (after `stop`, again). */
+  start(): void;
+  /** Clears every timer; the state stays as it is. */
+  stop(): void;
+}
+
+/** The checks run only in the race, while it runs and waits for no step. */
+export function ticksWanted(s: RaceState): boolean {
+  return s.racePhase === 'race' && s.isRunning && !s.pending && !s.raceFinished;
+}
+
+const clock: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
+
+export function createRaceLoop(initial: RaceState, now: () => number = () => Date.now()): RaceLoop {
+  let state = initial;
+  let running = false;
+  let tickTimer: ReturnType<typeof setInterval> | null = null;
+  let tickPeriod: number | null = null;
+  let stepTimer: ReturnType<typeof setTimeout> | null = null;
+  let stepFor: PendingStep | null = null;
+  const listeners = new Set<RaceListener>();
+
+  function commit(next: RaceState, cause: ChangeCause, ms: number): void {
+    if (next === state) return;
+    const prev = state;
+    state = next;
+    sync();
+    for (const l of listeners) l(next, prev, { cause, ms });
+  }
+
+  function tick(): void {
+    const t0 = clock();
+    const next = raceTick(state);
+    commit(next, 'tick', clock() - t0);
+  }
+
+  function step(p: PendingStep): void {
+    stepTimer = null;
+    stepFor = null;
+    // A timer left from a step that was replaced does nothing.
+    if (state.pending !== p) {
+      sync();
+      return;
+    }
+    const t0 = clock();
+    const next = advanceRace(state, now());
+    commit(next, 'step', clock() - t0);
+  }
+
+  function clearTick(): void {
+    if (tickTimer !== null) clearInterval(tickTimer);
+    tickTimer = null;
+    tickPeriod = null;
+  }
+
+  function clearStep(): void {
+    if (stepTimer !== null) clearTimeout(stepTimer);
+    stepTimer = null;
+    stepFor = null;
+  }
+
+  function sync(): void {
+    if (!running) return;
+    const period = ticksWanted(state) ? state.tickMs : null;
+    if (period !== tickPeriod) {
+      clearTick();
+      if (period !== null) {
+        tickTimer = setInterval(tick, period);
+        tickPeriod = period;
+      }
+    }
+    const p = state.pending;
+    if (p !== stepFor) {
+      clearStep();
+      if (p) {
+        stepFor = p;
+        stepTimer = setTimeout(() => step(p), Math.max(0, p.delayMs));
+      }
+    }
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    dispatch(change, cause = 'input') {
+      const t0 = clock();
+      const next = change(state);
+      commit(next, cause, clock() - t0);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      running = true;
+      sync();
+    },
+    stop() {
+      running = false;
+      clearTick();
+      clearStep();
+    },
+  };
+}

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { openRealm } from '../data';
 import { formatName } from '../rules';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, fonts } from '../ui';
@@ -16,10 +15,10 @@ import {
   teamChip,
   valueColumnWidth,
   type BoardEntry,
-  type LegendsData,
 } from './legends';
+import { useSnapshot, useTeamHeader } from './useSnapshot';
 import { TabBar, shadeColor } from './TabBar';
-import { LOAD_ERROR_TEXT, isUserDriver, rowShade, type RecordsNavigation, type TabRoute } from './tables';
+import { isUserDriver, rowShade, type RecordsNavigation, type TabRoute } from './tables';
 
 export interface AllTimeProps {
   navigation?: RecordsNavigation;
@@ -33,7 +32,6 @@ const BOARD_LABELS = LEGEND_BOARDS.map((b) => b.label);
 export function AllTime({ navigation, route }: AllTimeProps) {
   const param = route?.params?.tab;
   const [board, setBoard] = useState(() => boardFromParam(param) ?? 0);
-  const [data, setData] = useState<LegendsData | null>(null);
 
   // Opened again with another board while showing: switch to it, without a reload.
   useEffect(() => {
@@ -41,23 +39,10 @@ export function AllTime({ navigation, route }: AllTimeProps) {
     if (next !== null) setBoard(next);
   }, [param]);
 
-  useEffect(() => {
-    let alive = true;
-    openRealm()
-      .then((realm) => {
-        const loaded = loadLegends(realm);
-        if (alive) setData(loaded);
-      })
-      .catch((error) => console.error(LOAD_ERROR_TEXT, error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const data = useSnapshot(loadLegends);
 
   const headerColor = data?.userTeam?.color1;
-  useEffect(() => {
-    if (headerColor) navigation?.setOptions?.({ headerStyle: { backgroundColor: headerColor } });
-  }, [navigation, headerColor]);
+  useTeamHeader(navigation, headerColor);
 
   if (!legendsReady(data)) {
     return (

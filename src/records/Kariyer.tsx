@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { openRealm } from '../data';
 import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, colors, fonts } from '../ui';
@@ -15,10 +14,10 @@ import {
   rankText,
   recordRows,
   titleText,
-  type CareerData,
 } from './careerView';
+import { useSnapshot } from './useSnapshot';
 import { TabBar, shadeColor } from './TabBar';
-import { LOAD_ERROR_TEXT, num, rowShade, type RecordsNavigation } from './tables';
+import { num, rowShade, type RecordsNavigation } from './tables';
 
 export interface KariyerProps {
   navigation?: RecordsNavigation;
@@ -41,21 +40,9 @@ export function DriverStatsTab({ title, val, border }: { title: string; val: str
 /** The home hub's career tab, and with `end` the view of a finished career. */
 export function Kariyer({ navigation, end = false }: KariyerProps) {
   const [tab, setTab] = useState(0);
-  const [data, setData] = useState<CareerData | null>(null);
 
   // One snapshot per creation: no reload on focus or on a tab change.
-  useEffect(() => {
-    let alive = true;
-    openRealm()
-      .then((realm) => {
-        const loaded = loadCareer(realm);
-        if (alive) setData(loaded);
-      })
-      .catch((error) => console.error(LOAD_ERROR_TEXT, error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const data = useSnapshot(loadCareer);
 
   if (!careerReady(data)) {
     return (

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { openRealm } from '../data';
 import { formatName } from '../rules';
 import { Divider, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import {
@@ -14,10 +13,10 @@ import {
   standingsReady,
   type LineupCard,
   type SeatLine,
-  type StandingsData,
 } from './standingsView';
+import { useSnapshot, useTeamHeader } from './useSnapshot';
 import { TabBar } from './TabBar';
-import { LOAD_ERROR_TEXT, USER_ROW_BG, num, type RecordsNavigation, type TabRoute } from './tables';
+import { USER_ROW_BG, num, type RecordsNavigation, type TabRoute } from './tables';
 
 export interface SiralamaProps {
   navigation?: RecordsNavigation;
@@ -28,26 +27,12 @@ export interface SiralamaProps {
 /** The season's drivers' and constructors' tables and the line-ups with their salaries. */
 export function Siralama({ navigation, route }: SiralamaProps) {
   const [tab, setTab] = useState(() => initialStandingsTab(route?.params?.tab));
-  const [data, setData] = useState<StandingsData | null>(null);
 
   // One snapshot per screen: no reload on focus or on a tab change.
-  useEffect(() => {
-    let alive = true;
-    openRealm()
-      .then((realm) => {
-        const loaded = loadStandings(realm);
-        if (alive) setData(loaded);
-      })
-      .catch((error) => console.error(LOAD_ERROR_TEXT, error));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const data = useSnapshot(loadStandings);
 
   const headerColor = data?.userTeam?.color1;
-  useEffect(() => {
-    if (headerColor) navigation?.setOptions?.({ headerStyle: { backgroundColor: headerColor } });
-  }, [navigation, headerColor]);
+  useTeamHeader(navigation, headerColor);
 
   if (!standingsReady(data)) {
     return (

@@ -5,6 +5,7 @@ export { COUNTRY_LIST, type Country } from './countries';
 export * from './seed';
 export {
   createStartingWorld,
+  NEW_DRIVER_RECORD,
   buildStartingWorld,
   buildUserDriver,
   type NewDriver,

@@ -46,6 +46,23 @@ export interface StartingWorld {
   user: Player;
 }
 
+/** What every driver new to the grid starts with: no points, no pay, no titles, a fresh engine. */
+export const NEW_DRIVER_RECORD = {
+  puan: 0,
+  maas: 0,
+  champion: 0,
+  win: 0,
+  pole: 0,
+  podium: 0,
+  pts: 0,
+  inactive: 0,
+  money: 0,
+  goat: 0,
+  engine: 10000,
+  engine_rem: 3,
+  vote: 0,
+} as const satisfies Partial<Player>;
+
 /** Age of the player's driver in the first season. */
 const START_AGE = 20;
 
@@ -69,21 +86,9 @@ export function buildUserDriver(driver: NewDriver, settings: SeedSettingsRow = S
     playerLastName_orj: lastName,
     kisa: driver.kisa,
     flag: driver.flag,
-    puan: 0,
-    maas: 0,
-    champion: 0,
-    win: 0,
-    pole: 0,
-    podium: 0,
-    pts: 0,
-    inactive: 0,
+    ...NEW_DRIVER_RECORD,
     fantasy: 0,
-    money: 0,
     year: settings.year - START_AGE,
-    goat: 0,
-    engine: 10000,
-    engine_rem: 3,
-    vote: 0,
     mutluluk: settings.mutluluk,
   };
 }

@@ -1,7 +1,7 @@
 // Driver ratings: the yearly change by age, generated rookies, happiness at signing time,
 // the player's rating from his skills and the price of a skill step.
 
-import { openRealm, type Player, type Realm, type SettingsRow } from '../data';
+import { NEW_DRIVER_RECORD, openRealm, type Player, type Realm, type SettingsRow } from '../data';
 import { fnc_rand } from './random';
 
 export interface AgeBracket {
@@ -63,21 +63,9 @@ function makeRookie(realm: Realm, season: number): Player | null {
     playerLastName_orj: lastName,
     kisa: lastName.slice(0, 3),
     flag: first.national,
-    puan: 0,
-    maas: 0,
-    champion: 0,
-    win: 0,
-    pole: 0,
-    podium: 0,
-    pts: 0,
-    inactive: 0,
+    ...NEW_DRIVER_RECORD,
     fantasy: 1,
-    money: 0,
     year: season - 20,
-    goat: 0,
-    engine: 10000,
-    engine_rem: 3,
-    vote: 0,
     mutluluk: 0,
   };
   realm.create('Players', rookie);

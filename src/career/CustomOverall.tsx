@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { hexToRgba } from '../rules';
-import { colors, CustomAlert, fonts, MyAppText, MyAppView, OverallUI, SimpleIcon, type AlertConfig } from '../ui';
+import { colors, CustomAlert, fonts, MyAppText, MyAppView, OverallUI, SimpleIcon, useAliveRef, useDialog } from '../ui';
 import {
   clampCustomOverall,
   CUSTOM_OVERALL_MAX,
@@ -25,22 +25,17 @@ export interface CustomOverallProps {
  */
 export function CustomOverallUI({ reload }: CustomOverallProps) {
   const [value, setValue] = useState(CUSTOM_OVERALL_MAX);
-  const [alertVisible, setAlertVisible] = useState(false);
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>({});
-  const live = useRef(true);
+  const dialog = useDialog();
+  const live = useAliveRef();
   const busy = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     readCustomOverall()
       .then((start) => {
         if (start && live.current) setValue(start.value);
       })
       .catch((error) => console.error('Custom overall could not be read:', error));
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  }, [live]);
 
   const commit = async (overall: number) => {
     if (await updateOverall(overall)) await reload();
@@ -60,7 +55,7 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
       }
       if (!live.current) return;
       const text = customOverallConfirmText(change);
-      setAlertConfig({
+      dialog.open({
         iconName: 'info',
         title: text.title,
         description: text.description,
@@ -70,7 +65,6 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
           { text: 'Confirm', color: colors.primary, onPress: () => void commit(change.value) },
         ],
       });
-      setAlertVisible(true);
     } catch (error) {
       console.error('Custom overall could not be set:', error);
     } finally {
@@ -121,13 +115,13 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
         <MyAppText style={s.applyText}>APPLY</MyAppText>
       </TouchableOpacity>
       <CustomAlert
-        visible={alertVisible}
-        onClose={() => setAlertVisible(false)}
-        title={alertConfig.title}
-        description={alertConfig.description}
-        iconName={alertConfig.iconName}
-        buttons={alertConfig.buttons}
-        allowBackdropClose={alertConfig.allowBackdropClose ?? true}
+        visible={dialog.visible}
+        onClose={dialog.close}
+        title={dialog.config.title}
+        description={dialog.config.description}
+        iconName={dialog.config.iconName}
+        buttons={dialog.config.buttons}
+        allowBackdropClose={dialog.config.allowBackdropClose ?? true}
       />
     </MyAppView>
   );

@@ -1,21 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm, toPlain, type Player, type SettingsRow, type Team } from '../data';
 import { hexToRgba } from '../rules';
-import {
-  colors,
-  CustomAlert,
-  fonts,
-  LoadingView,
-  MyAppButton,
-  MyAppSafeAreaView,
-  MyAppText,
-  MyAppView,
-  MyIcon,
-  type AlertConfig,
-} from '../ui';
+import { colors, CustomAlert, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, useAliveRef, useDialog } from '../ui';
 import {
   DEFAULT_SEASON_LENGTH,
   engineView,
@@ -46,17 +35,9 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
   const [settings, setSettings] = useState<SettingsRow | null>(null);
   const [loading, setLoading] = useState(true);
   const [seasonLength, setSeasonLength] = useState(DEFAULT_SEASON_LENGTH);
-  const [alertVisible, setAlertVisible] = useState(false);
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>({});
-  const live = useRef(true);
+  const dialog = useDialog();
+  const live = useAliveRef();
   const installing = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const loadData = useCallback(async () => {
     try {
@@ -73,7 +54,7 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
     } catch (error) {
       console.error('Error retrieving data:', error);
     }
-  }, [navigation]);
+  }, [navigation, live]);
 
   useFocusEffect(
     useCallback(() => {
@@ -82,12 +63,11 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
   );
 
   const showAlert = (iconName: string, title: string, description: string) => {
-    setAlertConfig({ iconName, title, description, buttons: [{ text: 'OK' }], allowBackdropClose: true });
-    setAlertVisible(true);
+    dialog.open({ iconName, title, description, buttons: [{ text: 'OK' }], allowBackdropClose: true });
   };
 
   const showConfirmAlert = (action: () => void) => {
-    setAlertConfig({
+    dialog.open({
       iconName: 'info',
       title: 'Install New Engine',
       description: 'Are you sure you want to replace the engine? This action cannot be undone.',
@@ -97,7 +77,6 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
         { text: 'Install', color: colors.primary, onPress: action },
       ],
     });
-    setAlertVisible(true);
   };
 
   const install = async () => {
@@ -132,13 +111,13 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
 
   const alert = (
     <CustomAlert
-      visible={alertVisible}
-      onClose={() => setAlertVisible(false)}
-      title={alertConfig.title}
-      description={alertConfig.description}
-      iconName={alertConfig.iconName}
-      buttons={alertConfig.buttons}
-      allowBackdropClose={alertConfig.allowBackdropClose ?? true}
+      visible={dialog.visible}
+      onClose={dialog.close}
+      title={dialog.config.title}
+      description={dialog.config.description}
+      iconName={dialog.config.iconName}
+      buttons={dialog.config.buttons}
+      allowBackdropClose={dialog.config.allowBackdropClose ?? true}
     />
   );
 

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm, toPlain, type Player, type SettingsRow } from '../data';
 import { fnc_para, hexToRgba } from '../rules';
-import { colors, CustomAlert, fonts, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, type AlertConfig } from '../ui';
+import { colors, CustomAlert, fonts, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, useAliveRef, useDialog } from '../ui';
 import { CustomOverallUI } from './CustomOverall';
 import { HomeHeader, type HomeNavigation } from './home/HomeHeader';
 import { overallFigure, SKILL_NAMES, skillRows, upgradeRequest, yukselt, type SkillRow } from './skillUpgrades';
@@ -19,16 +19,8 @@ export function Skills({ navigation }: { navigation: SkillsNavigation }) {
   const [settings, setSettings] = useState<SettingsRow | null>(null);
   const [player, setPlayer] = useState<Player | null>(null);
   const [names, setNames] = useState<readonly string[]>([]);
-  const [alertVisible, setAlertVisible] = useState(false);
-  const [alertConfig, setAlertConfig] = useState<AlertConfig>({});
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const dialog = useDialog();
+  const live = useAliveRef();
 
   const loadData = useCallback(async () => {
     setLoading(true);
@@ -49,7 +41,7 @@ export function Skills({ navigation }: { navigation: SkillsNavigation }) {
     } catch (error) {
       console.error('Skills could not be loaded:', error);
     }
-  }, [navigation]);
+  }, [navigation, live]);
 
   useFocusEffect(
     useCallback(() => {
@@ -65,8 +57,7 @@ export function Skills({ navigation }: { navigation: SkillsNavigation }) {
     onPress: () => void = () => {},
     allowBackdropClose = false,
   ) => {
-    setAlertConfig({ iconName, title, description, buttons: [{ text: buttonText, onPress }], allowBackdropClose });
-    setAlertVisible(true);
+    dialog.open({ iconName, title, description, buttons: [{ text: buttonText, onPress }], allowBackdropClose });
   };
 
   const handleYukselt = async (key: string) => {
@@ -94,13 +85,13 @@ export function Skills({ navigation }: { navigation: SkillsNavigation }) {
 
   const alert = (
     <CustomAlert
-      visible={alertVisible}
-      onClose={() => setAlertVisible(false)}
-      title={alertConfig.title}
-      description={alertConfig.description}
-      iconName={alertConfig.iconName}
-      buttons={alertConfig.buttons}
-      allowBackdropClose={alertConfig.allowBackdropClose ?? false}
+      visible={dialog.visible}
+      onClose={dialog.close}
+      title={dialog.config.title}
+      description={dialog.config.description}
+      iconName={dialog.config.iconName}
+      buttons={dialog.config.buttons}
+      allowBackdropClose={dialog.config.allowBackdropClose ?? false}
     />
   );
 

@@ -10,3 +10,4 @@ export { WarningUI } from './WarningUI';
 export { UlkeSec } from './UlkeSec';
 export { IconUlke } from './IconUlke';
 export { SimpleIcon } from './SimpleIcon';
+export { useAliveRef, useDialog } from './useDialog';

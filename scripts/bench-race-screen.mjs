@@ -55,7 +55,9 @@ try {
   console.log(`race checks measured: ${samples.length}`);
   console.log(`model state change per check: ${stats(samples.map((s) => s.check))}`);
   console.log(`table re-render per check:     ${stats(samples.map((s) => s.render))}`);
-  console.log(`both per check:                ${stats(samples.map((s) => s.check + s.render))}`);
+  const both = samples.map((s) => s.check + s.render);
+  console.log(`both per check:                ${stats(both)}`);
+  console.log(`checks over 8 ms: ${both.filter((t) => t > 8).length} of ${both.length}, at check numbers ${both.map((t, i) => (t > 8 ? i : -1)).filter((i) => i >= 0).join(', ') || '-'}`);
 } finally {
   await game.close();
 }

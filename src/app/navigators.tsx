@@ -8,7 +8,9 @@ import { StartGame } from '../career/StartGame';
 import { NewRace } from '../race/NewRace';
 import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
+import { Achievements } from '../records/Achievements';
 import { AllTime } from '../records/AllTime';
+import { RivalHistory } from '../records/RivalHistory';
 import { Siralama } from '../records/Siralama';
 import { Help } from './Help';
 import { Root } from './Root';
@@ -55,6 +57,8 @@ export function NavGame() {
       <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
+      <Stack.Screen name="Achievements" component={Achievements} options={gameRouteOptions('Achievements')} />
+      <Stack.Screen name="Rival History" component={RivalHistory} options={gameRouteOptions('Rival History')} />
       <Stack.Screen name="Skills" component={Skills} options={gameRouteOptions('Skills')} />
       <Stack.Screen name="Engine" component={Engine} options={gameRouteOptions('Engine')} />
     </Stack.Navigator>

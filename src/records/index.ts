@@ -55,3 +55,31 @@ export {
   type Boards,
   type LegendsData,
 } from './legends';
+export {
+  TROPHY_GOLD,
+  winnerYears,
+  isEarned,
+  isTrackWon,
+  achievementCounts,
+  achievementTabs,
+  trophyBannerText,
+  winsBadgeText,
+  loadAchievements,
+  achievementsReady,
+  type TrophyTrack,
+  type AchievementsData,
+  type AchievementCounts,
+} from './achievementsView';
+export {
+  RIVAL_LOAD_ERROR_TEXT,
+  UNKNOWN_TEAM_COLOR,
+  isDuelWon,
+  rivalTally,
+  shareBarPercent,
+  duelCard,
+  loadRivalHistory,
+  rivalHistoryReady,
+  type DuelCard,
+  type RivalTally,
+  type RivalHistoryData,
+} from './rivalHistoryView';

@@ -10,8 +10,11 @@ import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
 import { Achievements } from '../records/Achievements';
 import { AllTime } from '../records/AllTime';
+import { Champions } from '../records/Champions';
+import { DriverDetail } from '../records/DriverDetail';
 import { RivalHistory } from '../records/RivalHistory';
 import { Siralama } from '../records/Siralama';
+import { TeamDetail } from '../records/TeamDetail';
 import { Help } from './Help';
 import { Root } from './Root';
 import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
@@ -57,6 +60,9 @@ export function NavGame() {
       <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
+      <Stack.Screen name="Driver" component={DriverDetail} options={gameRouteOptions('Driver')} />
+      <Stack.Screen name="Team" component={TeamDetail} options={gameRouteOptions('Team')} />
+      <Stack.Screen name="Champions" component={Champions} options={gameRouteOptions('Champions')} />
       <Stack.Screen name="Achievements" component={Achievements} options={gameRouteOptions('Achievements')} />
       <Stack.Screen name="Rival History" component={RivalHistory} options={gameRouteOptions('Rival History')} />
       <Stack.Screen name="Skills" component={Skills} options={gameRouteOptions('Skills')} />

@@ -3,14 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 
 import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
-import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
+import { MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import type { RecordRanks } from './careerView';
 import { GOAT_TAB, positionStyle, titleText } from './careerView';
 import {
   ageText,
   driverRecordRows,
   identityName,
-  problemText,
   profileRankText,
   profileSalary,
   showsSeat,
@@ -20,6 +19,7 @@ import {
   type ProfileNavigation,
   type ProfileRoute,
 } from './profiles';
+import { ProfileStatus } from './ProfileStatus';
 import { num } from './tables';
 
 export interface DriverDetailProps {
@@ -63,20 +63,7 @@ export function DriverDetail({ navigation, route }: DriverDetailProps) {
     });
   }, [id, navigation]);
 
-  if (!profile) {
-    return (
-      <View style={s.fill}>
-        <LoadingView />
-      </View>
-    );
-  }
-  if (profile.status !== 'ok') {
-    return (
-      <View style={[s.fill, s.center]}>
-        <MyAppText style={s.problem}>{problemText(profile.status, 'driver')}</MyAppText>
-      </View>
-    );
-  }
+  if (!profile || profile.status !== 'ok') return <ProfileStatus profile={profile} kind="driver" />;
 
   const { driver, settings, team, races, season } = profile.data;
   const seated = showsSeat(profile.data);
@@ -223,9 +210,6 @@ function Place({ result }: { result: number }) {
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1, minHeight: 200, backgroundColor: 'black' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  problem: { textAlign: 'center', fontSize: 18 },
   scroll: { padding: 10, paddingBottom: 20 },
   card: { marginBottom: 10 },
   flush: { padding: 0, overflow: 'hidden' },

@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatName } from '../rules';
 import { SimpleIcon } from '../ui/SimpleIcon';
-import { Divider, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
+import { Divider, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import {
   TEAM_TABS,
   fetchProfile,
-  problemText,
   profileSalary,
   readTeamProfile,
   seasonDrivers,
@@ -19,6 +18,7 @@ import {
   type TeamProfile,
 } from './profiles';
 import { TabBar, shadeColor } from './TabBar';
+import { ProfileStatus } from './ProfileStatus';
 import { num, rowShade } from './tables';
 import type { Player } from '../data';
 
@@ -51,20 +51,7 @@ export function TeamDetail({ navigation, route }: TeamDetailProps) {
     };
   }, [id, navigation]);
 
-  if (!profile) {
-    return (
-      <View style={s.fill}>
-        <LoadingView />
-      </View>
-    );
-  }
-  if (profile.status !== 'ok') {
-    return (
-      <View style={[s.fill, s.center]}>
-        <MyAppText style={s.problem}>{problemText(profile.status, 'team')}</MyAppText>
-      </View>
-    );
-  }
+  if (!profile || profile.status !== 'ok') return <ProfileStatus profile={profile} kind="team" />;
 
   const { team, settings, driversTitles, constructorsTitles } = profile.data;
   const pair = seasonDrivers(profile.data);
@@ -173,9 +160,6 @@ function TitleCard({ cup, count, label }: { cup: string; count: unknown; label: 
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1, minHeight: 200, backgroundColor: 'black' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  problem: { textAlign: 'center', fontSize: 18 },
   scroll: { padding: 10, paddingBottom: 20 },
   card: { marginBottom: 10 },
   flush: { padding: 0, overflow: 'hidden' },

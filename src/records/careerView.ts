@@ -43,16 +43,20 @@ export interface SeasonCounts {
   poles: number;
 }
 
-/** The player's wins, podiums and poles of one season, from his race rows of that year. */
-export function seasonCounts(races: readonly Pick<Race, 'year' | 'result' | 'pole'>[], year: number): SeasonCounts {
+/** Wins, podiums and poles counted from race rows. */
+export function countResults(races: readonly Pick<Race, 'result' | 'pole'>[]): SeasonCounts {
   const counts: SeasonCounts = { wins: 0, podiums: 0, poles: 0 };
   for (const r of races) {
-    if (r.year !== year) continue;
     if (r.result === 1) counts.wins += 1;
     if (r.result >= 1 && r.result <= 3) counts.podiums += 1;
     if (r.pole === 1) counts.poles += 1;
   }
   return counts;
+}
+
+/** The player's wins, podiums and poles of one season, from his race rows of that year. */
+export function seasonCounts(races: readonly Pick<Race, 'year' | 'result' | 'pole'>[], year: number): SeasonCounts {
+  return countResults(races.filter((r) => r.year === year));
 }
 
 /** The player's own race rows, newest first. */
@@ -103,11 +107,16 @@ export interface RecordRowView {
 /** "#3", or "#-" for a driver who is not ranked. */
 export const rankText = (rank: number | null | undefined) => `#${rank ?? '-'}`;
 
-/** The rows of the records card: earnings in dollars with separators, the rest as plain numbers. */
+/** A record as the cards show it: earnings in dollars with separators, the rest as plain numbers. */
+export function recordValue(driver: RankEntry, key: RecordKey): string {
+  return key === 'money' ? `$${fnc_para(num(driver.money))}` : String(num(driver[key]));
+}
+
+/** The rows of the records card. */
 export function recordRows(user: RankEntry, ranks: RecordRanks): RecordRowView[] {
   return RECORD_ROWS.map(({ label, key, tab }) => ({
     label,
-    value: key === 'money' ? `$${fnc_para(user.money)}` : String(num(user[key])),
+    value: recordValue(user, key),
     rank: rankText(ranks[key]),
     tab,
   }));

@@ -3,12 +3,13 @@
 
 import { openRealm, toPlain, type Champion, type Player, type Race, type Realm, type SettingsRow, type Team } from '../data';
 import { fnc_para, formatName } from '../rules';
-import { RECORD_KEYS, RECORD_ROWS, findRanking, type RankEntry, type RecordKey, type RecordRanks, type SeasonCounts } from './careerView';
+import { palette } from '../rules/palette';
+import { RECORD_KEYS, RECORD_ROWS, countResults, findRanking, recordValue, seasonCounts, type RankEntry, type RecordKey, type RecordRanks, type SeasonCounts } from './careerView';
 import { LOAD_ERROR_TEXT, USER_ID, num } from './tables';
 
 /** The header colours a profile falls back on when it has no team row to take one from. */
-export const HEADER_GRAY = '#393E46';
-export const HEADER_PRIMARY = '#be0027';
+export const HEADER_GRAY = palette.gray;
+export const HEADER_PRIMARY = palette.primary;
 
 /** What a profile screen uses of the stack navigator: it sets its own title and colour. */
 export interface ProfileNavigation {
@@ -66,14 +67,7 @@ export interface DriverProfile {
 
 /** The driver's wins, podiums and poles of a season; a season of 0 counts every stored year. */
 export function driverSeason(races: readonly Pick<Race, 'year' | 'result' | 'pole'>[], year: number): SeasonCounts {
-  const counts: SeasonCounts = { wins: 0, podiums: 0, poles: 0 };
-  for (const r of races) {
-    if (year !== 0 && r.year !== year) continue;
-    if (r.result === 1) counts.wins += 1;
-    if (r.result >= 1 && r.result <= 3) counts.podiums += 1;
-    if (r.pole === 1) counts.poles += 1;
-  }
-  return counts;
+  return year === 0 ? countResults(races) : seasonCounts(races, year);
 }
 
 /** The header colour: his team's, else gray for a retired driver and the primary red otherwise. */
@@ -163,7 +157,7 @@ export function driverRecordRows(driver: RankEntry): ProfileRecordRow[] {
   return RECORD_ROWS.map(({ label, key, tab }) => ({
     label,
     key,
-    value: key === 'money' ? `$${fnc_para(num(driver.money))}` : String(num(driver[key])),
+    value: recordValue(driver, key),
     tab,
   }));
 }

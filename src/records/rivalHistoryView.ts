@@ -2,13 +2,14 @@
 // tally of duels won and lost.
 
 import { toPlain, type Player, type Realm, type RivalHistoryRow, type Team } from '../data';
+import { palette } from '../rules/palette';
 import { USER_ID } from './tables';
 
 /** What the screen logs when its load fails; the loading view then stays. */
 export const RIVAL_LOAD_ERROR_TEXT = 'RivalHistory loadData error:';
 
 /** The chip colour of a team id without a row: the theme's gray. */
-export const UNKNOWN_TEAM_COLOR = '#393E46';
+export const UNKNOWN_TEAM_COLOR = palette.gray;
 
 /** A stored duel with the names and colours of both teams of that season. */
 export type DuelCard = RivalHistoryRow & {

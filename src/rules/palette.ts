@@ -5,4 +5,6 @@ export const palette = {
   red: '#BC4749',
   yellow: '#FFD369',
   green: '#619B8A',
+  gray: '#393E46',
+  primary: '#be0027',
 } as const;

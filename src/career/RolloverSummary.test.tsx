@@ -77,6 +77,7 @@ describe('the summary', () => {
     expect(screen.getByText('New Contracts/Transfers')).toBeTruthy();
     // Without a reload to call, the button still answers without breaking.
     fireEvent.press(screen.getByRole('button', { name: 'Start New Season' }));
+    expect(screen.getByRole('button', { name: 'Start New Season' })).toBeTruthy();
   });
 });
 

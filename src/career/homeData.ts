@@ -3,7 +3,7 @@
 // cards show.
 
 import { openRealm, toPlain, type Player, type Popup, type Realm, type SettingsRow, type Team, type Track } from '../data';
-import { platform, type Platform } from '../platform';
+import { askForReview, platform, type Platform } from '../platform';
 import { gerekenMiktar, tovaskSkorSenkron, yOverall } from '../rules';
 
 /** The races the calendar card shows at most. */
@@ -244,18 +244,13 @@ export function homeRanks(realm: Realm, player: Pick<Player, 'teamID'>): HomeRan
 }
 
 /**
- * Asks the store for a review of the game: the in-app prompt where there is one. Whatever the
- * store answers, nothing is shown; true when the prompt was asked for.
+ * Asks for a review of the game: the in-app prompt, else the store page. Whatever the store
+ * answers, nothing is shown; true when the prompt or the page was shown.
  */
 export async function requestStoreReview(review: Platform['storeReview'] = platform.storeReview): Promise<boolean> {
-  try {
-    if (!(await review.isAvailable())) return false;
-    await review.request();
-    console.log('Değerlendirme yapıldı');
-    return true;
-  } catch {
-    return false;
-  }
+  const asked = await askForReview(review);
+  if (asked) console.log('Değerlendirme yapıldı');
+  return asked;
 }
 
 /** One entry of the side menu: its title, its icon and the route of the same name. */

@@ -5,7 +5,7 @@
 
 import { openRealm, type Player, type Realm, type Team } from '../data';
 import { createFantasyPlayer, fnc_rand, selectSeasonRival, SEZON_SON_HAFTA, SON_YAS } from '../rules';
-import { getAgeBracket, MAX_AI_OVERALL, MIN_AI_OVERALL } from '../rules/ratings';
+import { applyYearlyRatingChange } from '../rules/ratings';
 import { hesaplaMaas, LEAD_SEAT, SEAT_FACTOR, SECOND_SEAT, type SeatNo } from './offers';
 
 /** One empty seat of an active team, waiting for a driver. */
@@ -76,8 +76,6 @@ const RELEASE_DRAW_ABOVE = 70;
 const TEAM_DRIFT = 3;
 const TEAM_MIN_OVERALL = 80;
 const TEAM_MAX_OVERALL = 99;
-/** Computer drivers younger than this, or older than the last age, keep their rating. */
-const FIRST_RATED_AGE = 20;
 const PLAYER_ID = 0;
 const VACANT = -1;
 const FRESH_ENGINE = 10000;
@@ -228,13 +226,7 @@ export function seasonRollover(realm: Realm): RolloverOutcome {
     }
 
     // The yearly rating change, with the ages of the new season; rookies gain at once.
-    for (const p of drivers) {
-      if (p.id === PLAYER_ID || p.inactive === 1) continue;
-      const age = season - p.year;
-      if (age < FIRST_RATED_AGE || age > SON_YAS) continue;
-      const { min, max } = getAgeBracket(age);
-      p.overall = Math.min(MAX_AI_OVERALL, Math.max(MIN_AI_OVERALL, p.overall + fnc_rand(min, max)));
-    }
+    applyYearlyRatingChange(drivers, season);
 
     // Written inside this write, as the rest of the season's turn.
     selectSeasonRival(realm);

@@ -1,3 +1,4 @@
 export { platform, installPlatform, type Platform } from './registry';
 export { memoryKeyValueStore, type KeyValueStore } from './kv';
 export { createBackKey, type BackKey } from './backKey';
+export { askForReview } from './review';

@@ -34,6 +34,13 @@ export function installDevicePlatform(): void {
     storeReview: {
       isAvailable: () => StoreReview.isAvailableAsync().catch(() => false),
       request: () => StoreReview.requestReview(),
+      // The store address comes from the build's settings; a build without one (the web) has no page.
+      openStorePage: async () => {
+        const url = StoreReview.storeUrl();
+        if (!url) return false;
+        await Linking.openURL(url);
+        return true;
+      },
     },
     locale: () => getLocales()[0]?.languageTag ?? 'en-US',
   });

@@ -11,7 +11,8 @@ export interface Platform {
   /** Keeps the screen on while a race runs. */
   keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
   /** The store's review prompt, where the platform has one. */
-  storeReview: { isAvailable(): Promise<boolean>; request(): Promise<void> };
+  /** The in-app review prompt, and the game's store page for where there is none (false: no page). */
+  storeReview: { isAvailable(): Promise<boolean>; request(): Promise<void>; openStorePage(): Promise<boolean> };
   /** The device's language tag, e.g. "en-US". */
   locale(): string;
   openUrl(url: string): Promise<void>;
@@ -23,7 +24,7 @@ export const platform: Platform = {
   kv: memoryKeyValueStore(),
   backKey: createBackKey(),
   keepAwake: { activate() {}, deactivate() {} },
-  storeReview: { isAvailable: async () => false, request: async () => {} },
+  storeReview: { isAvailable: async () => false, request: async () => {}, openStorePage: async () => false },
   locale: () => 'en-US',
   openUrl: async () => {},
   onForeground: () => () => {},

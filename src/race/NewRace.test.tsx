@@ -13,7 +13,21 @@ import type { RacePerfSample } from './screen/perf';
 
 type Perf = { __quilmotPerf?: RacePerfSample[] };
 
-const nav = () => ({ navigate: jest.fn(), reset: jest.fn(), setOptions: jest.fn() });
+/** The screen's navigation, with focus events the test can send. */
+const nav = () => {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    setOptions: jest.fn(),
+    addListener(event: string, listener: () => void) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+    emit: (event: 'focus' | 'blur') => act(() => listeners.get(event)?.forEach((l) => l())),
+  };
+};
 
 async function advance(ms: number) {
   await act(async () => {
@@ -98,6 +112,11 @@ describe('the race screen', () => {
     fireEvent.press(screen.getByLabelText('STANDINGS'));
     fireEvent.press(screen.getByLabelText('DRIVER'));
     expect(navigation.navigate).toHaveBeenCalledWith('Driver', { id: 0 });
+    // The profile on top can be left with the back key; back on the finish, the race holds it again.
+    navigation.emit('blur');
+    expect(platform.backKey.claimed).toBe(false);
+    navigation.emit('focus');
+    expect(platform.backKey.claimed).toBe(true);
 
     fireEvent.press(screen.getByLabelText('CONTINUE'));
     fireEvent.press(screen.getByLabelText('CONTINUE'));

@@ -30,6 +30,8 @@ export interface RaceNavigation {
   navigate(route: string, params?: object): void;
   reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
   setOptions?(options: object): void;
+  addListener?(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused?(): boolean;
 }
 
 export interface RaceRoute {
@@ -78,7 +80,8 @@ export function NewRace({ navigation, route }: NewRaceProps) {
   const alive = useRef(true);
   const left = useRef(false);
 
-  useBackKeyClaim();
+  // Held while the race has the screen; the profiles the finish opens are left with the back key.
+  useBackKeyClaim(true, navigation);
 
   useEffect(() => {
     alive.current = true;

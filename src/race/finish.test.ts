@@ -383,7 +383,7 @@ describe('the store review', () => {
 
   it('asks the store once per device and shrugs off failures', async () => {
     const kv = memoryKeyValueStore();
-    const review = { isAvailable: jest.fn(async () => true), request: jest.fn(async () => {}) };
+    const review = { isAvailable: jest.fn(async () => true), request: jest.fn(async () => {}), openStorePage: jest.fn(async () => false) };
     await rateUsCheck(kv, review);
     await rateUsCheck(kv, review);
     expect(review.request).toHaveBeenCalledTimes(1);

@@ -2,16 +2,13 @@
 
 import type { KeyValueStore } from '../platform/kv';
 import { platform, type Platform } from '../platform/registry';
+import { askForReview } from '../platform/review';
 
 export const RATE_US_KEY = 'rateUs';
 
-/** Asks the store for a review; whatever comes of it is ignored. */
+/** Asks for a review (the prompt, else the store page); whatever comes of it is ignored. */
 export async function handleRateUs(review: Platform['storeReview'] = platform.storeReview): Promise<void> {
-  try {
-    if (await review.isAvailable()) await review.request();
-  } catch {
-    // A review prompt that cannot be shown is no error of the race.
-  }
+  await askForReview(review);
 }
 
 /** Requests the review once per device: never again once "rateUs" holds "1". Failures are ignored. */

@@ -5,6 +5,7 @@ export {
   AGE_BRACKETS,
   getAgeBracket,
   allPlayersOverallUpdate,
+  applyYearlyRatingChange,
   createFantasyPlayer,
   randomizeMutluluk,
   playerOverallUpdate,

@@ -29,21 +29,28 @@ export function getAgeBracket(age: number): AgeBracket {
   return AGE_BRACKETS.find((b) => age <= b.maxAge) ?? AGE_BRACKETS[AGE_BRACKETS.length - 1];
 }
 
+/**
+ * The yearly rating change, inside the caller's write: every active computer driver aged 20 to
+ * 40 in `year` moves by his age's bracket, within the computer drivers' range.
+ */
+export function applyYearlyRatingChange(drivers: Iterable<Player>, year: number): void {
+  for (const p of drivers) {
+    if (p.id === 0 || p.inactive === 1) continue;
+    const age = year - p.year;
+    if (age < FIRST_AGE || age > LAST_AGE) continue;
+    const { min, max } = getAgeBracket(age);
+    const next = p.overall + fnc_rand(min, max);
+    p.overall = Math.min(MAX_AI_OVERALL, Math.max(MIN_AI_OVERALL, next));
+  }
+}
+
 /** Once a year: every active computer driver aged 20 to 40 moves by his age's bracket. */
 export async function allPlayersOverallUpdate(): Promise<void> {
   const realm = await openRealm();
   const settings = realm.objectForPrimaryKey('Settings', 0);
   if (!settings) return;
-  const drivers = realm.objects('Players').filtered((p) => p.id !== 0 && p.inactive !== 1).toArray();
-  realm.write(() => {
-    for (const p of drivers) {
-      const age = settings.year - p.year;
-      if (age < FIRST_AGE || age > LAST_AGE) continue;
-      const { min, max } = getAgeBracket(age);
-      const next = p.overall + fnc_rand(min, max);
-      p.overall = Math.min(MAX_AI_OVERALL, Math.max(MIN_AI_OVERALL, next));
-    }
-  });
+  const drivers = realm.objects('Players').toArray();
+  realm.write(() => applyYearlyRatingChange(drivers, settings.year));
 }
 
 function makeRookie(realm: Realm, season: number): Player | null {

@@ -10,7 +10,7 @@ describe('the odds of a try', () => {
   it.each([
     ['Hard, at the trigger', 30, 60, 45, 12],
     ['Hard, far ahead', 200, 60, 45, 12],
-    ['Medium, exactly at the trigger', 15, 30, 45, 12],
+    ['Medium, exactly at the trigger: always blocked', 15, 30, 0, 0],
     ['Medium, above the trigger', 15.01, 30, 55, 8],
     ['Medium, far ahead', 80, 30, 55, 8],
     ['Easy, level', 0, 0, 45, 12],
@@ -28,7 +28,7 @@ describe('the odds of a try', () => {
 
   it.each([
     ['Hard', 40, 60, [45, 12, 43]],
-    ['Medium at exactly 15', 15, 30, [45, 12, 43]],
+    ['Medium at exactly 15', 15, 30, [0, 0, 100]],
     ['Medium above 15', 20, 30, [55, 8, 37]],
     ['Easy at 7.5', 7.5, 0, [50, 10, 40]],
   ] as const)('draws the three results on a %s track in those proportions', (_label, margin, threshold, [pass, incident, blocked]) => {

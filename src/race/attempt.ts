@@ -26,10 +26,16 @@ export function attemptOdds(ease: number): { pass: number; incident: number; blo
   return { pass, incident, blocked: 100 - pass - incident };
 }
 
-/** The odds of a try against a car at margin m on a track with this pass threshold. */
+/**
+ * The odds of a try against a car at margin m on a track with this pass threshold. On a track
+ * whose full ease lies at the trigger itself (Medium), a car exactly at the trigger gives no
+ * opening at all: neither the pass nor the incident comes, the try is blocked.
+ */
 export function tryOdds(margin: number, threshold: number): { ease: number; pass: number; incident: number; blocked: number } {
   const t = threshold * RACE_CONFIG.PLAYER_OVERTAKE_TRIGGER;
-  const ease = attemptEase(margin, t, RACE_CONFIG.PLAYER_OVERTAKE_EASE_MAX - t);
+  const span = RACE_CONFIG.PLAYER_OVERTAKE_EASE_MAX - t;
+  if (span === 0 && margin <= t) return { ease: 0, pass: 0, incident: 0, blocked: 100 };
+  const ease = attemptEase(margin, t, span);
   return { ease, ...attemptOdds(ease) };
 }
 

@@ -141,6 +141,8 @@ describe('formatGapDisplay', () => {
     ['debug shows the value', 123.456, 0, 3, { debug: true, decimals: 1 }, '123.5'],
     ['debug half away from zero', -2.25, 0, 3, { debug: true, decimals: 1 }, '-2.3'],
     ['debug without a value', undefined, 0, 3, { debug: true }, '---'],
+    ['debug of a value written with an exponent', 1e-7, 0, 3, { debug: true, decimals: 0 }, '0'],
+    ['a tiny gap with no flicker floor', 1e-7, 0, 3, { minGap: 0, decimals: 3 }, '+0.000'],
     ['defaults: 1 decimal, divisor 25', 50, 100, 2, {}, '+2.0'],
     ['unusable options fall back', 50, 100, 2, { divisor: 0, decimals: -1 }, '+2.0'],
   ] as const)('%s', (_name, value, reference, position, options, text) => {

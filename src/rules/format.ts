@@ -119,9 +119,12 @@ export interface GapDisplayOptions {
 /** Rounds to `decimals` places with halves going away from zero, as text. */
 function fixedHalfAway(x: number, decimals: number): string {
   const sign = x < 0 ? -1 : 1;
-  // Shift through the decimal text so that 1.005 really is a half and not 1.00499...
-  const shifted = Math.round(Number(`${Math.abs(x)}e${decimals}`));
-  const rounded = sign * Number(`${shifted}e-${decimals}`);
+  const abs = Math.abs(x);
+  const text = String(abs);
+  // Shift through the decimal text so that 1.005 really is a half and not 1.00499...; numbers
+  // written with an exponent (1e-7, 1e+22) have no such text and are shifted by arithmetic.
+  const shifted = text.includes('e') ? Math.round(abs * 10 ** decimals) : Math.round(Number(`${text}e${decimals}`));
+  const rounded = (sign * shifted) / 10 ** decimals;
   return (rounded === 0 ? 0 : rounded).toFixed(decimals);
 }
 

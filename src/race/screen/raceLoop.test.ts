@@ -38,7 +38,7 @@ describe('the race clock', () => {
     expect(live.size).toBe(0);
   });
 
-  it('runs no check while the race waits for a step, even with its running flag set', () => {
+  it('runs no check while the race waits for a step; the first check after it comes with the next beat', () => {
     const loop = createRaceLoop(running({ pending: { kind: 'spinEnd', delayMs: 600 }, incident: { driverId: 2, type: 'spin' } }));
     const causes: string[] = [];
     loop.subscribe((_n, _p, change) => causes.push(change.cause));
@@ -48,7 +48,10 @@ describe('the race clock', () => {
     jest.advanceTimersByTime(1);
     expect(causes).toEqual(['step']);
     expect(loop.state.incident).toBeNull();
-    jest.advanceTimersByTime(500);
+    // The beat kept its 500 ms period through the hold: the next one is at 1000 ms, not 1100.
+    jest.advanceTimersByTime(399);
+    expect(causes).toEqual(['step']);
+    jest.advanceTimersByTime(1);
     expect(causes).toEqual(['step', 'tick']);
     loop.stop();
   });

@@ -1,8 +1,10 @@
 // The race's clock on the screen: it holds the race state and keeps exactly the timers the
-// state asks for. One interval runs the checks while the race runs with nothing to wait for;
-// one one-shot timer waits for the step the race is held for (a lamp, an attempt's bar, a spin,
-// a retired car's drop). Every change goes through `dispatch`, which re-arms the timers at once,
-// so a new speed replaces the interval and a hold or a pause stops it before another check.
+// state asks for. One interval beats at the race speed from the green light to the flag and runs
+// a check on each beat that finds the race running with nothing to wait for; one one-shot timer
+// waits for the step the race is held for (a lamp, an attempt's bar, a spin, a retired car's
+// drop). Every change goes through `dispatch`, which re-arms the timers at once, so a new speed
+// replaces the interval; a hold or a pause lets the beats pass, and the first check after it
+// comes with the next beat.
 
 import { advanceRace, raceTick } from '../check';
 import type { PendingStep, RaceState } from '../types';
@@ -33,6 +35,11 @@ export function ticksWanted(s: RaceState): boolean {
   return s.racePhase === 'race' && s.isRunning && !s.pending && !s.raceFinished;
 }
 
+/** The beat goes on from the green light to the flag, through holds and pauses. */
+function beatWanted(s: RaceState): boolean {
+  return s.racePhase === 'race' && !s.raceFinished;
+}
+
 const clock: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
@@ -54,6 +61,8 @@ export function createRaceLoop(initial: RaceState, now: () => number = () => Dat
   }
 
   function tick(): void {
+    // A beat during a hold or a pause does nothing.
+    if (!ticksWanted(state)) return;
     const t0 = clock();
     const next = raceTick(state);
     commit(next, 'tick', clock() - t0);
@@ -86,7 +95,7 @@ export function createRaceLoop(initial: RaceState, now: () => number = () => Dat
 
   function sync(): void {
     if (!running) return;
-    const period = ticksWanted(state) ? state.tickMs : null;
+    const period = beatWanted(state) ? state.tickMs : null;
     if (period !== tickPeriod) {
       clearTick();
       if (period !== null) {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { hexToRgba } from '../rules';
 import { colors, CustomAlert, fonts, MyAppText, MyAppView, OverallUI, SimpleIcon, useAliveRef, useDialog } from '../ui';
 import {
   clampCustomOverall,
@@ -20,8 +20,8 @@ export interface CustomOverallProps {
 
 /**
  * The custom overall mode: any whole rating from 80 to 99 for all four skills at once, free of
- * charge. − and + move the chosen rating; "APPLY" writes it, after a confirmation when it would
- * take a skill down.
+ * charge. Dragging the slider moves the shown rating; letting go writes it, after a confirmation
+ * when it would take a skill down (cancelled, the slider goes back to the stored rating).
  */
 export function CustomOverallUI({ reload }: CustomOverallProps) {
   const [value, setValue] = useState(CUSTOM_OVERALL_MAX);
@@ -29,7 +29,7 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
   const live = useAliveRef();
   const busy = useRef(false);
 
-  useEffect(() => {
+  const showStored = useCallback(() => {
     readCustomOverall()
       .then((start) => {
         if (start && live.current) setValue(start.value);
@@ -37,18 +37,20 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
       .catch((error) => console.error('Custom overall could not be read:', error));
   }, [live]);
 
+  useEffect(showStored, [showStored]);
+
   const commit = async (overall: number) => {
     if (await updateOverall(overall)) await reload();
   };
 
-  const apply = async () => {
+  const apply = async (overall: number) => {
     if (busy.current) return;
     busy.current = true;
     try {
       // The stored skills, not the ones on screen, decide whether something is taken away.
       const current = await readCustomOverall();
       if (!current) return;
-      const change = customOverallChange(current.settings, value);
+      const change = customOverallChange(current.settings, overall);
       if (change.lowered.length === 0) {
         await commit(change.value);
         return;
@@ -59,9 +61,10 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
         iconName: 'info',
         title: text.title,
         description: text.description,
-        allowBackdropClose: true,
+        // Only an answer closes it: "Cancel" puts the slider back where the stored rating is.
+        allowBackdropClose: false,
         buttons: [
-          { text: 'Cancel', style: 'outline', color: colors.white },
+          { text: 'Cancel', style: 'outline', color: colors.white, onPress: showStored },
           { text: 'Confirm', color: colors.primary, onPress: () => void commit(change.value) },
         ],
       });
@@ -71,9 +74,6 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
       busy.current = false;
     }
   };
-
-  const fill = ((value - CUSTOM_OVERALL_MIN) / (CUSTOM_OVERALL_MAX - CUSTOM_OVERALL_MIN)) * 100;
-  const step = (delta: number) => setValue((v) => clampCustomOverall(v + delta));
 
   return (
     <MyAppView style={s.card}>
@@ -85,35 +85,24 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
       </View>
       <View style={s.controlRow}>
         <MyAppText style={s.label}>Overall:</MyAppText>
-        <TouchableOpacity
-          testID="custom-overall-minus"
-          accessibilityRole="button"
-          disabled={value <= CUSTOM_OVERALL_MIN}
-          onPress={() => step(-1)}
-          style={[s.stepButton, value <= CUSTOM_OVERALL_MIN && s.disabled]}
-        >
-          <MyAppText style={s.stepText}>−</MyAppText>
-        </TouchableOpacity>
-        <View style={s.track} testID="custom-overall-track">
-          <View style={[s.trackLow, { width: `${fill}%` }]} />
-          <View style={[s.thumb, { left: `${fill}%` }]} />
-        </View>
-        <TouchableOpacity
-          testID="custom-overall-plus"
-          accessibilityRole="button"
-          disabled={value >= CUSTOM_OVERALL_MAX}
-          onPress={() => step(1)}
-          style={[s.stepButton, value >= CUSTOM_OVERALL_MAX && s.disabled]}
-        >
-          <MyAppText style={s.stepText}>+</MyAppText>
-        </TouchableOpacity>
+        <Slider
+          testID="custom-overall-slider"
+          accessibilityLabel="Custom overall"
+          style={s.slider}
+          minimumValue={CUSTOM_OVERALL_MIN}
+          maximumValue={CUSTOM_OVERALL_MAX}
+          step={1}
+          value={value}
+          onValueChange={(v) => setValue(clampCustomOverall(v))}
+          onSlidingComplete={(v) => void apply(clampCustomOverall(v))}
+          minimumTrackTintColor={colors.green}
+          maximumTrackTintColor="rgba(255,255,255,0.3)"
+          thumbTintColor={colors.green}
+        />
         <View testID="custom-overall-value" style={s.ring}>
           <OverallUI deger={value} boyut={48} />
         </View>
       </View>
-      <TouchableOpacity testID="custom-overall-apply" accessibilityRole="button" onPress={() => void apply()} style={s.apply}>
-        <MyAppText style={s.applyText}>APPLY</MyAppText>
-      </TouchableOpacity>
       <CustomAlert
         visible={dialog.visible}
         onClose={dialog.close}
@@ -127,8 +116,6 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
   );
 }
 
-const THUMB = 18;
-
 const s = StyleSheet.create({
   card: { paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
@@ -136,36 +123,6 @@ const s = StyleSheet.create({
   title: { marginLeft: 10, fontFamily: fonts.display, fontSize: 16, color: colors.green, letterSpacing: 0.8 },
   controlRow: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 13, marginRight: 8 },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: hexToRgba(colors.green, 0.2),
-    borderWidth: 1,
-    borderColor: hexToRgba(colors.green, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.35 },
-  stepText: { fontFamily: fonts.display, fontSize: 20, lineHeight: 22 },
-  track: {
-    flex: 1,
-    height: 4,
-    borderRadius: 2,
-    marginHorizontal: 8 + THUMB / 2,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    justifyContent: 'center',
-  },
-  trackLow: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 2, backgroundColor: colors.green },
-  thumb: {
-    position: 'absolute',
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    marginLeft: -THUMB / 2,
-    backgroundColor: colors.green,
-  },
+  slider: { flex: 1, height: 40 },
   ring: { marginLeft: 10 },
-  apply: { marginTop: 12, alignSelf: 'flex-end', paddingHorizontal: 18, paddingVertical: 8, borderRadius: 8, backgroundColor: colors.green },
-  applyText: { fontFamily: fonts.display, fontSize: 14, letterSpacing: 0.8 },
 });

@@ -73,6 +73,13 @@ it('refuses a step the money does not cover, and one past the maximum', async ()
   expect(settings()).toMatchObject({ money: 0, y1: 8000 });
 });
 
+const slider = () => screen.getByTestId('custom-overall-slider');
+/** Lets go of the slider at a value: that is when the rating is written. */
+const release = (value: number) =>
+  act(async () => {
+    fireEvent(slider(), 'slidingComplete', value);
+  });
+
 describe('custom overall', () => {
   it('asks before it takes down a skill the player bought, and writes nothing on "Cancel"', async () => {
     // Overtake bought up to 88: the overall is 82.
@@ -82,21 +89,24 @@ describe('custom overall', () => {
     const panel = within(screen.getByTestId('custom-overall-value'));
     await waitFor(() => expect(panel.getByText('82')).toBeTruthy());
 
-    fireEvent.press(screen.getByText('−'));
-    fireEvent.press(screen.getByText('−'));
+    // Dragging only moves the shown rating.
+    fireEvent(slider(), 'valueChange', 80.4);
     expect(panel.getByText('80')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('APPLY'));
-    });
+    expect(settings().y1).toBe(8800);
+    await release(80);
     expect(await screen.findByText('Lower Your Skills?')).toBeTruthy();
     expect(screen.getByText('Setting the overall to 80 lowers Overtake 88 to 80. Money spent on upgrades is not paid back.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.getByText('Lower Your Skills?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Lower Your Skills?')).toBeNull();
     expect(settings().y1).toBe(8800);
+    // Cancelled, the slider is back on the stored rating.
+    await waitFor(() => expect(panel.getByText('82')).toBeTruthy());
+    expect(slider().props.value).toBe(82);
 
-    await act(async () => {
-      fireEvent.press(screen.getByText('APPLY'));
-    });
+    fireEvent(slider(), 'valueChange', 80);
+    await release(80);
     await act(async () => {
       fireEvent.press(await screen.findByText('Confirm'));
     });
@@ -109,11 +119,9 @@ describe('custom overall', () => {
     await showSkills();
     // The starting overall of 80: raise it to the top.
     await waitFor(() => expect(within(screen.getByTestId('custom-overall-value')).getByText('80')).toBeTruthy());
-    for (let i = 0; i < 25; i++) fireEvent.press(screen.getByText('+'));
+    fireEvent(slider(), 'valueChange', 99);
     expect(within(screen.getByTestId('custom-overall-value')).getByText('99')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('APPLY'));
-    });
+    await release(99);
     await waitFor(() => expect(screen.getAllByText('PERFECT')).toHaveLength(4));
     expect(screen.queryByText('Lower Your Skills?')).toBeNull();
     expect(settings()).toMatchObject({ y1: 9900, y2: 9900, y3: 9900, y4: 9900 });

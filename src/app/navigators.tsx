@@ -1,8 +1,9 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 
 import { colors, fonts } from '../ui/theme';
 import { Engine } from '../career/Engine';
 import { NewSeasonPreview } from '../career/NewSeasonPreview';
+import { NewSeasonTeklifler } from '../career/NewSeasonTeklifler';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
 import { NewRace } from '../race/NewRace';
@@ -41,6 +42,14 @@ export function gameRouteOptions(route: GameRoute): StackNavigationOptions {
   return LOCKED_ROUTES.includes(route) ? LOCKED : {};
 }
 
+/**
+ * Next season's offers as a screen of their own. The home shows them inside itself; here the
+ * summary's "Start New Season" goes back to a fresh home, the only way off this locked screen.
+ */
+export function OffersRoute({ navigation }: StackScreenProps<GameStackParamList, 'Offers'>) {
+  return <NewSeasonTeklifler handleTekliflerClick={() => navigation.reset({ index: 0, routes: [{ name: 'Root', params: { race: 1 } }] })} />;
+}
+
 export function NavGiris() {
   return (
     <Stack.Navigator screenOptions={BASE_HEADER}>
@@ -58,6 +67,7 @@ export function NavGame() {
       <Stack.Screen name="Race Weekend" component={RaceWeek} options={gameRouteOptions('Race Weekend')} />
       <Stack.Screen name="Race" component={NewRace} options={gameRouteOptions('Race')} />
       <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
+      <Stack.Screen name="Offers" component={OffersRoute} options={gameRouteOptions('Offers')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
       <Stack.Screen name="Driver" component={DriverDetail} options={gameRouteOptions('Driver')} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { OffersRoute } from '../app/navigators';
 import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
 import { seededRandom, setRandom } from '../rules';
@@ -110,6 +111,18 @@ describe('turning the season from the new-season offers', () => {
     fireEvent.press(await screen.findByText('RACE ON!'));
     expect(nav.navigate).toHaveBeenCalledWith('Race Weekend Preview', { id: 1 });
     expect(screen.queryByText('Retired Drivers')).toBeNull();
+  });
+
+  it('as the screen "Offers", the summary\'s "Start New Season" resets the stack to a fresh home', async () => {
+    await seasonToTurn();
+    const navigation = { reset: jest.fn() };
+    render(<OffersRoute navigation={navigation as never} route={{ key: 'offers', name: 'Offers' }} />);
+    await signFirstOffer();
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Start New Season' }));
+    });
+    expect(settings()).toMatchObject({ year: 2027, week: 1 });
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Root', params: { race: 1 } }] });
   });
 
   it('says so when the turn cannot be stored, and lets the player sign again', async () => {

@@ -1,12 +1,16 @@
 import { memoryKeyValueStore } from '../platform';
 import { TYPE_NAMES, toPlain, type Realm } from '../data';
 import { seededRandom, setRandom } from '../rules/random';
-import { calculateDriverVotes, pointsFor, raceFinishFnc, writeSeasonEnd, type FinishedRace } from './finish';
+import { calculateDriverVotes, raceFinishFnc, writeSeasonEnd, type FinishedRace } from './finish';
 import { rateUsCheck } from './rateUs';
 import { runWeekend } from './runner';
 import { initRace } from './start';
 import type { RaceCar } from './types';
 import { entry, idsOf, scripted, seatedCareer } from './testFixtures';
+
+/** The points of the first ten places; a retired car scores none. */
+const SCALE = [25, 18, 15, 12, 10, 8, 6, 4, 2, 1];
+const expectedPoints = (index: number, retired: boolean) => (retired ? 0 : (SCALE[index] ?? 0));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -82,7 +86,7 @@ describe('the finish at race 5 of a stored career', () => {
     run.final.forEach((car, i) => {
       const before = players.get(car.id)!;
       const after = realm.objectForPrimaryKey('Players', car.id)!;
-      const pts = pointsFor(i, !!car.dnf) + (car.id === fastest ? 1 : 0);
+      const pts = expectedPoints(i, !!car.dnf) + (car.id === fastest ? 1 : 0);
       const goat = pts + (car.id === pole ? 10 : 0) + (i === 0 ? 50 : 0) + (i <= 2 ? 20 : 0);
       expect([after.puan - before.puan, after.pts - before.pts, after.goat - before.goat]).toEqual([pts, pts, goat]);
       expect([after.pole - before.pole, after.win - before.win, after.podium - before.podium]).toEqual([
@@ -158,7 +162,7 @@ describe('the finish at race 5 of a stored career', () => {
     const after = realm.objectForPrimaryKey('Players', holder)!;
     expect([after.puan - before.puan, after.pts - before.pts, after.goat - before.goat]).toEqual([1, 1, 1]);
     const teamPlaces = race.raceGrid.map((c, i) => (c.teamID === before.teamID ? i : -1)).filter((i) => i >= 0);
-    const teamPoints = teamPlaces.reduce((sum, i) => sum + pointsFor(i, false), 0);
+    const teamPoints = teamPlaces.reduce((sum, i) => sum + expectedPoints(i, false), 0);
     expect(realm.objectForPrimaryKey('Teams', before.teamID)!.pts - teamBefore.pts).toBe(teamPoints + 1);
     expect(result.ok && result.outputs.pointsGains).toContainEqual({ playerID: holder, teamID: before.teamID, puan: 1 });
     expect(realm.objects('Races').filtered((r) => r.playerID === holder)[0]).toMatchObject({ fastlap: 1, puan: 1 });
@@ -262,7 +266,7 @@ describe('the finish at race 20: the season crowned once', () => {
     const dAfter = realm.objectForPrimaryKey('Players', D.id)!;
     expect(dAfter.champion - D.champion).toBe(1);
     const raceGoat = run.final.findIndex((c) => c.id === D.id);
-    expect(dAfter.goat - D.goat).toBeGreaterThanOrEqual(500 + (raceGoat < 10 ? pointsFor(raceGoat, false) : 0));
+    expect(dAfter.goat - D.goat).toBeGreaterThanOrEqual(500 + (raceGoat < 10 ? expectedPoints(raceGoat, false) : 0));
     expect(realm.objectForPrimaryKey('Teams', E.id)!.champion - E.champion).toBe(1);
     expect(realm.objectForPrimaryKey('Teams', cons[0].id)!.constChampion - teams.get(cons[0].id)!.constChampion).toBe(1);
     // The champion leads the order on points.

@@ -199,6 +199,40 @@ describe('openRealm and persistence', () => {
     expect(again.objects('Teams').map((t) => t.id)).toEqual([1]);
   });
 
+  it('keeps a block the disk refused and saves it, still first, with the next one', async () => {
+    const p = recordingPersistence();
+    const save = p.commit;
+    let refuse = 1;
+    p.commit = async (change) => {
+      if (refuse > 0) {
+        refuse--;
+        throw new Error('disk full');
+      }
+      await save(change);
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    installPersistence(p);
+    const db = await openRealm();
+    db.write(() => db.create('Settings', settings()));
+    await db.whenPersisted();
+    expect(db.unsavedBlocks).toBe(1);
+    expect(p.snapshot().Settings).toBeUndefined();
+
+    db.write(() => {
+      db.objectForPrimaryKey('Settings', 0)!.week = 5;
+      db.create('Teams', team(1));
+    });
+    await db.whenPersisted();
+    expect(db.unsavedBlocks).toBe(0);
+    // The refused block first, then the later one: the disk ends as the store is.
+    expect(p.commits.map((c) => c.upserts.map((u) => u.type))).toEqual([['Settings'], ['Settings', 'Teams']]);
+    installPersistence(p);
+    const again = await openRealm();
+    expect(again.objectForPrimaryKey('Settings', 0)!.week).toBe(5);
+    expect(again.objects('Teams').map((t) => t.id)).toEqual([1]);
+    jest.restoreAllMocks();
+  });
+
   it('lets a failed open reach the caller and tries again next time', async () => {
     let fail = true;
     installPersistence({

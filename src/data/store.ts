@@ -94,6 +94,8 @@ export class Store {
   private dirty = new Map<TypeName, Set<number>>();
   private clearedInBlock = false;
   private persistQueue: Promise<void> = Promise.resolve();
+  /** Committed blocks the disk refused, oldest first; they go again, in order, with the next block. */
+  private unsaved: ChangeSet[] = [];
   /** Each type's rows in id order, as of a store version (rows change only through writes). */
   private rowCache = new Map<TypeName, { version: number; rows: RowInternals[] }>();
   /** Bumped by every committed or undone block; results cache their rows against it. */
@@ -196,16 +198,32 @@ export class Store {
   private enqueue(change: ChangeSet): void {
     const p = this.persistence;
     if (!p || (!change.deleteAll && change.upserts.length === 0 && change.deletes.length === 0)) return;
-    this.persistQueue = this.persistQueue
-      .then(() => p.commit(change))
-      .catch((e) => {
-        console.error('career save failed', e);
-      });
+    this.persistQueue = this.persistQueue.then(async () => {
+      // Each block is saved in one database transaction and saving one again is harmless, so a
+      // block the disk refused is kept and saved, still ahead of every later block, next time;
+      // the disk never holds a later block without an earlier one.
+      const pending = [...this.unsaved, change];
+      this.unsaved = [];
+      for (let i = 0; i < pending.length; i++) {
+        try {
+          await p.commit(pending[i]);
+        } catch (e) {
+          console.error('career save failed', e);
+          this.unsaved = pending.slice(i);
+          return;
+        }
+      }
+    });
   }
 
-  /** Resolves once every committed block has reached the persistence layer. */
+  /** Resolves once every committed block has been handed to the persistence layer. */
   whenPersisted(): Promise<void> {
     return this.persistQueue;
+  }
+
+  /** Committed blocks still waiting to be saved after the disk refused them. */
+  get unsavedBlocks(): number {
+    return this.unsaved.length;
   }
 
   create<N extends TypeName>(type: N, values: Partial<RowOf<N>> & { id: number }): RowOf<N> {

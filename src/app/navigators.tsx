@@ -4,6 +4,7 @@ import { colors, fonts } from '../ui/theme';
 import { Engine } from '../career/Engine';
 import { NewSeasonPreview } from '../career/NewSeasonPreview';
 import { NewSeasonTeklifler } from '../career/NewSeasonTeklifler';
+import { Ayarlar } from '../career/settings';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
 import { NewRace } from '../race/NewRace';
@@ -68,6 +69,7 @@ export function NavGame() {
       <Stack.Screen name="Race" component={NewRace} options={gameRouteOptions('Race')} />
       <Stack.Screen name="New Season Preview" component={NewSeasonPreview} options={gameRouteOptions('New Season Preview')} />
       <Stack.Screen name="Offers" component={OffersRoute} options={gameRouteOptions('Offers')} />
+      <Stack.Screen name="Settings" component={Ayarlar} options={gameRouteOptions('Settings')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
       <Stack.Screen name="Driver" component={DriverDetail} options={gameRouteOptions('Driver')} />

@@ -279,7 +279,15 @@ export const MENU_CARDS: readonly (readonly MenuEntry[])[] = [
 ];
 
 /** The routes whose screens the game has so far; the menu leaves out every other entry. */
-export const MENU_ROUTES_READY: readonly string[] = ['Help', 'Standings', 'Legends', 'Achievements', 'Champions', 'Rival History'];
+export const MENU_ROUTES_READY: readonly string[] = [
+  'Help',
+  'Standings',
+  'Legends',
+  'Achievements',
+  'Champions',
+  'Rival History',
+  'Settings',
+];
 
 /** The menu's cards with only the entries whose screen exists; a card left empty is dropped. */
 export function visibleMenuCards(ready: readonly string[] = MENU_ROUTES_READY): MenuEntry[][] {

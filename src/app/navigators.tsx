@@ -7,6 +7,7 @@ import { NewSeasonTeklifler } from '../career/NewSeasonTeklifler';
 import { Ayarlar } from '../career/settings';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
+import { GameEditor } from '../editor/GameEditor';
 import { NewRace } from '../race/NewRace';
 import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
@@ -79,6 +80,7 @@ export function NavGame() {
       <Stack.Screen name="Rival History" component={RivalHistory} options={gameRouteOptions('Rival History')} />
       <Stack.Screen name="Skills" component={Skills} options={gameRouteOptions('Skills')} />
       <Stack.Screen name="Engine" component={Engine} options={gameRouteOptions('Engine')} />
+      <Stack.Screen name="Game Editor" component={GameEditor} options={gameRouteOptions('Game Editor')} />
     </Stack.Navigator>
   );
 }

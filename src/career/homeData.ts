@@ -287,6 +287,7 @@ export const MENU_ROUTES_READY: readonly string[] = [
   'Champions',
   'Rival History',
   'Settings',
+  'Game Editor',
 ];
 
 /** The menu's cards with only the entries whose screen exists; a card left empty is dropped. */

@@ -100,7 +100,7 @@ export function tovaskSkorSenkron(settings?: Pick<SettingsRow, 'year' | 'week'> 
   }
 }
 
-const NAME_OVERRIDES_KEY = 'nameOverrides';
+export const NAME_OVERRIDES_KEY = 'nameOverrides';
 
 function entries(v: unknown): [string, Record<string, unknown>][] {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return [];

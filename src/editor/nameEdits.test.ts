@@ -1,0 +1,244 @@
+import { openRealm, resetRealm, type Realm } from '../data';
+import { createStartingWorld } from '../data/world';
+import { installPlatform, memoryKeyValueStore } from '../platform';
+import { applyNameOverrides } from '../rules';
+import {
+  cleanTypedName,
+  editedCount,
+  generateKisa,
+  loadEditorData,
+  readEditorData,
+  resetAllNames,
+  saveLabel,
+  saveNameEdits,
+  setPendingName,
+  type EditorData,
+} from './nameEdits';
+
+let realm: Realm;
+let kv: ReturnType<typeof memoryKeyValueStore>;
+
+const PLAYER = { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' };
+const driver = (id: number) => realm.objectForPrimaryKey('Players', id)!;
+const team = (id: number) => realm.objectForPrimaryKey('Teams', id)!;
+const data = () => readEditorData(realm)!;
+const stored = () => kv.data.get('nameOverrides');
+
+async function newCareer() {
+  resetRealm();
+  realm = await openRealm();
+  createStartingWorld(realm, PLAYER);
+}
+
+beforeEach(async () => {
+  kv = memoryKeyValueStore();
+  installPlatform({ kv });
+  await newCareer();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('generateKisa', () => {
+  it.each([
+    ["o'con-nell", 'OCO'],
+    ['Li', 'LI'],
+    ['1234', ''],
+    ['', ''],
+    ['  van der Berg', 'VAN'],
+    ['Müller', 'MLL'],
+  ])('%j gives %j', (name, tag) => {
+    expect(generateKisa(name)).toBe(tag);
+  });
+});
+
+describe('typing', () => {
+  it('cuts a name to the field length and drops line breaks', () => {
+    expect(cleanTypedName('ABCDEFGHIJKLMNOPQRST', 16)).toBe('ABCDEFGHIJKLMNOP');
+    expect(cleanTypedName('VAN\nTER\t', 16)).toBe('VANTER');
+    expect(setPendingName({ 1: 'A', 2: 'B' }, 2, 'QUILL', 16)).toEqual({ 1: 'A', 2: 'QUILL' });
+  });
+});
+
+describe('readEditorData', () => {
+  it('lists the seated computer drivers by team and every rated team by id', () => {
+    realm.write(() => {
+      team(16).active = 0;
+      driver(0).teamID = 3;
+      // A row from an older career without unedited copies.
+      Object.assign(driver(40), { playerName_orj: '', playerLastName_orj: '' });
+    });
+    const { drivers, teams, teamColor, pendingDrivers, pendingTeams } = data();
+    const seated = realm.objects('Players').filter((p) => p.teamID > 0 && p.id !== 0);
+    expect(drivers.map((d) => d.id).sort((a, b) => a - b)).toEqual(seated.map((p) => p.id).sort((a, b) => a - b));
+    const teamIds = drivers.map((d) => driver(d.id).teamID);
+    expect(teamIds).toEqual([...teamIds].sort((a, b) => a - b));
+    expect(drivers.find((d) => d.id === 40)).toEqual({
+      id: 40,
+      lastName: driver(40).playerLastName,
+      originalFirst: driver(40).playerName,
+      originalLast: driver(40).playerLastName,
+      color1: team(3).color1,
+    });
+    expect(teamColor).toBe(team(3).color1);
+    expect(teams.map((t) => t.id)).toEqual(realm.objects('Teams').filter((t) => t.overall > 0).map((t) => t.id));
+    expect(teams.some((t) => t.id === 16)).toBe(true);
+    expect(pendingDrivers[40]).toBe(driver(40).playerLastName);
+    expect(pendingTeams[9]).toBe(team(9).isim);
+  });
+
+  it('paints a driver whose team row is gone in the fall-back colour', () => {
+    realm.write(() => (driver(40).teamID = 99));
+    expect(data().drivers.find((d) => d.id === 40)!.color1).toBe('#333');
+  });
+
+  it('finds no career without the settings row', async () => {
+    realm.write(() => realm.delete(realm.objectForPrimaryKey('Settings', 0)!));
+    expect(await loadEditorData()).toEqual({ status: 'missing' });
+  });
+});
+
+describe('edited count', () => {
+  it('compares with the unedited names, a trailing space included', () => {
+    const { drivers, teams, pendingDrivers, pendingTeams } = data();
+    expect(editedCount(drivers, teams, pendingDrivers, pendingTeams)).toBe(0);
+    const d = drivers[0];
+    const t = teams[0];
+    expect(editedCount(drivers, teams, { ...pendingDrivers, [d.id]: `${d.originalLast} ` }, { ...pendingTeams, [t.id]: 'Copperline' })).toBe(2);
+    expect([saveLabel(0), saveLabel(3)]).toEqual(['SAVE', 'SAVE (3)']);
+  });
+});
+
+describe('saveNameEdits', () => {
+  function edits(load: EditorData, drivers: Record<number, string>, teams: Record<number, string> = {}) {
+    return [{ ...load.pendingDrivers, ...drivers }, { ...load.pendingTeams, ...teams }] as const;
+  }
+
+  it('renames the career and stores only the names that differ, in ascending id order', async () => {
+    const load = data();
+    const [a, b, c] = [...load.drivers].sort((x, y) => y.id - x.id).map((d) => d.id);
+    const before = { c: { playerLastName: driver(c).playerLastName, kisa: driver(c).kisa } };
+    const outcome = await saveNameEdits(
+      ...edits(load, { [a]: "  o'Vanter-ly ", [b]: `${driver(b).playerLastName_orj} `, [c]: '   ' }, { 9: ' Copperline ', 3: 'Ashvale' }),
+    );
+    expect(outcome.status).toBe('saved');
+    expect([driver(a).playerLastName, driver(a).kisa, driver(a).playerLastName_orj]).toEqual(["o'Vanter-ly", 'OVA', load.drivers.find((d) => d.id === a)!.originalLast]);
+    // Spaces only: the driver keeps his name and tag and gets no entry.
+    expect([driver(c).playerLastName, driver(c).kisa]).toEqual([before.c.playerLastName, before.c.kisa]);
+    expect(team(9).isim).toBe('Copperline');
+    expect(stored()).toBe(
+      JSON.stringify({
+        players: { [a]: { lastName: "o'Vanter-ly", kisa: 'OVA' } },
+        teams: { '3': { isim: 'Ashvale' }, '9': { isim: 'Copperline' } },
+      }),
+    );
+  });
+
+  it('without changes re-derives every tag and stores two empty objects', async () => {
+    kv.data.set('nameOverrides', '{"players":{"40":{"lastName":"OLD","kisa":"OLD"}},"teams":{}}');
+    const load = data();
+    const id = load.drivers[0].id;
+    realm.write(() => (driver(id).kisa = 'ZZZ'));
+    await saveNameEdits(load.pendingDrivers, load.pendingTeams);
+    expect(driver(id).kisa).toBe(generateKisa(driver(id).playerLastName));
+    expect(stored()).toBe('{"players":{},"teams":{}}');
+  });
+
+  it('keeps the tag of a name without letters, skips missing rows and never records a row without its unedited copy', async () => {
+    const load = data();
+    const [a, b] = load.drivers.map((d) => d.id);
+    const oldTag = driver(a).kisa;
+    realm.write(() => (driver(b).playerLastName_orj = ''));
+    const outcome = await saveNameEdits(...edits(load, { [a]: '1234', [b]: 'NEWNAME', 9999: 'GHOST' }, { 8888: 'Nowhere' }));
+    expect(outcome.status).toBe('saved');
+    expect([driver(a).playerLastName, driver(a).kisa]).toEqual(['1234', oldTag]);
+    expect(driver(b).playerLastName).toBe('NEWNAME');
+    expect(JSON.parse(stored()!)).toEqual({ players: { [a]: { lastName: '1234', kisa: '' } }, teams: {} });
+  });
+
+  it('drops the entry of a driver who has lost his seat, while his new name stays', async () => {
+    const load = data();
+    const id = load.drivers[0].id;
+    await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }));
+    expect(JSON.parse(stored()!).players[id]).toEqual({ lastName: 'QUILLBY', kisa: 'QUI' });
+    realm.write(() => (driver(id).teamID = 0));
+    const next = data();
+    await saveNameEdits(next.pendingDrivers, next.pendingTeams);
+    expect(JSON.parse(stored()!).players[id]).toBeUndefined();
+    expect(driver(id).playerLastName).toBe('QUILLBY');
+  });
+
+  it('reports a failed write and changes nothing', async () => {
+    const load = data();
+    const id = load.drivers[0].id;
+    const name = driver(id).playerLastName;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const realWrite = realm.write.bind(realm);
+    jest.spyOn(realm, 'write').mockImplementationOnce((block) =>
+      realWrite(() => {
+        block();
+        throw new Error('disk full');
+      }),
+    );
+    expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }))).status).toBe('failed');
+    expect(driver(id).playerLastName).toBe(name);
+    expect(stored()).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Save error:', expect.any(Error));
+  });
+
+  it('reports a failed store while the committed renames stay', async () => {
+    const load = data();
+    const id = load.drivers[0].id;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }))).status).toBe('failed');
+    expect(driver(id).playerLastName).toBe('QUILLBY');
+  });
+
+  it('writes the record a new career picks up', async () => {
+    const load = data();
+    const id = load.drivers[0].id;
+    await saveNameEdits(...edits(load, { [id]: 'Quillby' }, { 9: 'Copperline' }));
+    const orj = driver(id).playerLastName_orj;
+    await newCareer();
+    await applyNameOverrides(realm);
+    expect([driver(id).playerLastName, driver(id).kisa, driver(id).playerLastName_orj]).toEqual(['Quillby', 'QUI', orj]);
+    expect(team(9).isim).toBe('Copperline');
+  });
+});
+
+describe('resetAllNames', () => {
+  it('restores every seated driver, the player included, and every rated team, and removes the record', async () => {
+    const load = data();
+    const [a, b] = load.drivers.map((d) => d.id);
+    const free = realm.objects('Players').find((p) => p.teamID === 0 && p.id !== 0 && !!p.playerLastName_orj)!;
+    realm.write(() => {
+      Object.assign(driver(a), { playerLastName: 'QUILLBY', kisa: 'QUI' });
+      // An unedited name of two letters leaves the tag alone.
+      Object.assign(driver(b), { playerLastName: 'OTHER', playerLastName_orj: 'Li', kisa: 'OTH' });
+      Object.assign(driver(0), { teamID: 3, playerLastName: 'RENAMED', kisa: 'REN' });
+      Object.assign(free, { playerLastName: 'LOOSE' });
+      team(9).isim = 'Copperline';
+    });
+    kv.data.set('nameOverrides', '{"players":{},"teams":{"9":{"isim":"Copperline"}}}');
+    expect(await resetAllNames()).toEqual({ status: 'reset' });
+    expect([driver(a).playerLastName, driver(a).kisa]).toEqual([driver(a).playerLastName_orj, generateKisa(driver(a).playerLastName_orj)]);
+    expect([driver(b).playerLastName, driver(b).kisa]).toEqual(['Li', 'OTH']);
+    expect([driver(0).playerLastName, driver(0).kisa]).toEqual(['DRIVER', 'DRI']);
+    expect(free.playerLastName).toBe('LOOSE');
+    expect(team(9).isim).toBe(team(9).isim_orj);
+    expect(kv.data.has('nameOverrides')).toBe(false);
+    const after = data();
+    expect(editedCount(after.drivers, after.teams, after.pendingDrivers, after.pendingTeams)).toBe(0);
+  });
+
+  it('logs a failure and keeps the record', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(realm, 'write').mockImplementationOnce(() => {
+      throw new Error('locked');
+    });
+    kv.data.set('nameOverrides', '{"players":{},"teams":{}}');
+    expect((await resetAllNames()).status).toBe('failed');
+    expect(console.error).toHaveBeenCalledWith('Reset error:', expect.any(Error));
+    expect(kv.data.has('nameOverrides')).toBe(true);
+  });
+});

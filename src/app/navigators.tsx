@@ -8,6 +8,7 @@ import { Ayarlar } from '../career/settings';
 import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
 import { GameEditor } from '../editor/GameEditor';
+import { AntrenmanReaksiyon, AntrenmanStart } from '../exercises';
 import { NewRace } from '../race/NewRace';
 import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
@@ -72,6 +73,8 @@ export function NavGame() {
       <Stack.Screen name="Offers" component={OffersRoute} options={gameRouteOptions('Offers')} />
       <Stack.Screen name="Settings" component={Ayarlar} options={gameRouteOptions('Settings')} />
       <Stack.Screen name="Help" component={Help} options={gameRouteOptions('Help')} />
+      <Stack.Screen name="Reaction Exercise" component={AntrenmanReaksiyon} options={gameRouteOptions('Reaction Exercise')} />
+      <Stack.Screen name="Start Exercise" component={AntrenmanStart} options={gameRouteOptions('Start Exercise')} />
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
       <Stack.Screen name="Driver" component={DriverDetail} options={gameRouteOptions('Driver')} />
       <Stack.Screen name="Team" component={TeamDetail} options={gameRouteOptions('Team')} />

@@ -288,6 +288,8 @@ export const MENU_ROUTES_READY: readonly string[] = [
   'Rival History',
   'Settings',
   'Game Editor',
+  'Reaction Exercise',
+  'Start Exercise',
 ];
 
 /** The menu's cards with only the entries whose screen exists; a card left empty is dropped. */

@@ -3,13 +3,11 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppContext } from '../app/AppContext';
 import { AlertService } from '../ui/AlertService';
-import { IconUlke } from '../ui/IconUlke';
-import { MyAppTextInput } from '../ui/MyAppTextInput';
-import { MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView } from '../ui/primitives';
+import { MyAppButton, MyAppSafeAreaView, MyAppView } from '../ui/primitives';
 import { SimpleIcon } from '../ui/SimpleIcon';
-import { colors } from '../ui/theme';
 import { UlkeSec } from '../ui/UlkeSec';
-import { DEFAULT_COUNTRY, NAME_MAX_LENGTH, TAG_MAX_LENGTH, handleStartGame, loadDB } from './newCareer';
+import { DEFAULT_COUNTRY, handleStartGame, loadDB } from './newCareer';
+import { ProfileFields } from './ProfileFields';
 
 export interface StartGameProps {
   navigation?: unknown;
@@ -72,42 +70,17 @@ export function StartGame({ route }: StartGameProps) {
             <SimpleIcon icon="logo_mini" width={100} height={100} />
           </View>
           <MyAppView>
-            <MyAppText style={s.label}>Character First Name:</MyAppText>
-            <MyAppTextInput
-              style={s.field}
-              value={firstName}
-              onChangeText={setFirstName}
-              maxLength={NAME_MAX_LENGTH}
-              accessibilityLabel="Character First Name"
+            <ProfileFields
+              firstName={firstName}
+              lastName={lastName}
+              kisa={kisa}
+              flag={flag}
+              countryName={isim}
+              onFirstName={setFirstName}
+              onLastName={setLastName}
+              onKisa={setKisa}
+              onCountryPress={() => setPickerVisible(true)}
             />
-            <MyAppText style={s.label}>Character Last Name:</MyAppText>
-            <MyAppTextInput
-              style={s.field}
-              value={lastName}
-              onChangeText={setLastName}
-              maxLength={NAME_MAX_LENGTH}
-              autoCapitalize="characters"
-              accessibilityLabel="Character Last Name"
-            />
-            <MyAppText style={s.label}>Character Tag (3 letters, e.g. ZUM):</MyAppText>
-            <MyAppTextInput
-              style={s.field}
-              value={kisa}
-              onChangeText={setKisa}
-              maxLength={TAG_MAX_LENGTH}
-              autoCapitalize="characters"
-              accessibilityLabel="Character Tag"
-            />
-            <MyAppText style={s.label}>Character Country:</MyAppText>
-            <TouchableOpacity
-              style={s.country}
-              onPress={() => setPickerVisible(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Character Country"
-            >
-              <IconUlke icon={flag} width={32} height={32} />
-              <MyAppText style={s.countryName}>{isim}</MyAppText>
-            </TouchableOpacity>
             <TouchableOpacity
               onPress={onStart}
               disabled={busy}
@@ -131,19 +104,5 @@ const s = StyleSheet.create({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   block: { width: '100%' },
   logo: { alignSelf: 'center', width: 100, height: 100, borderRadius: 20, overflow: 'hidden', marginBottom: 15 },
-  label: { marginBottom: 5 },
-  field: { marginBottom: 12 },
-  country: {
-    height: 55,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    backgroundColor: colors.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginBottom: 15,
-  },
-  countryName: { marginLeft: 10 },
   busy: { opacity: 0.5 },
 });

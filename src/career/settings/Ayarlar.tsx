@@ -3,13 +3,11 @@ import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import { AlertService } from '../../ui/AlertService';
-import { IconUlke } from '../../ui/IconUlke';
-import { MyAppTextInput } from '../../ui/MyAppTextInput';
 import { MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui/primitives';
 import { colors } from '../../ui/theme';
 import { UlkeSec } from '../../ui/UlkeSec';
 import { useAliveRef } from '../../ui/useDialog';
-import { NAME_MAX_LENGTH, TAG_MAX_LENGTH } from '../newCareer';
+import { ProfileFields } from '../ProfileFields';
 import {
   CONTACT_TEXT,
   DISCLAIMER_TEXT,
@@ -114,42 +112,16 @@ export function Ayarlar({ route }: AyarlarProps) {
       />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <MyAppView style={s.card}>
-          <MyAppText style={s.label}>Character First Name:</MyAppText>
-          <MyAppTextInput
-            style={s.field}
-            value={playerName}
-            onChangeText={handleNameChange}
-            maxLength={NAME_MAX_LENGTH}
-            autoCapitalize="none"
-            accessibilityLabel="Character First Name"
+          <ProfileFields
+            firstName={playerName}
+            lastName={playerLastName}
+            kisa={kisa}
+            flag={flag}
+            onFirstName={handleNameChange}
+            onLastName={handleLastNameChange}
+            onKisa={handleKisaChange}
+            onCountryPress={() => setPickerVisible(true)}
           />
-          <MyAppText style={s.label}>Character Last Name:</MyAppText>
-          <MyAppTextInput
-            style={s.field}
-            value={playerLastName}
-            onChangeText={handleLastNameChange}
-            maxLength={NAME_MAX_LENGTH}
-            autoCapitalize="characters"
-            accessibilityLabel="Character Last Name"
-          />
-          <MyAppText style={s.label}>Character Tag (3 letters, e.g. ZUM):</MyAppText>
-          <MyAppTextInput
-            style={s.field}
-            value={kisa}
-            onChangeText={handleKisaChange}
-            maxLength={TAG_MAX_LENGTH}
-            autoCapitalize="characters"
-            accessibilityLabel="Character Tag"
-          />
-          <MyAppText style={s.label}>Character Country:</MyAppText>
-          <TouchableOpacity
-            style={s.country}
-            onPress={() => setPickerVisible(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Character Country"
-          >
-            <IconUlke icon={flag} width={32} height={32} />
-          </TouchableOpacity>
           <TouchableOpacity
             onPress={() => void handleKayit()}
             disabled={busy}
@@ -187,19 +159,6 @@ export default Ayarlar;
 const s = StyleSheet.create({
   content: { padding: 10, paddingBottom: 30 },
   card: { marginBottom: 10 },
-  label: { marginBottom: 5 },
-  field: { marginBottom: 12 },
-  country: {
-    height: 55,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    backgroundColor: colors.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    marginBottom: 15,
-  },
   save: { backgroundColor: colors.green },
   busy: { opacity: 0.5 },
   center: { textAlign: 'center' },

@@ -165,3 +165,4 @@ export {
   type PodiumStage,
   type VoteStage,
 } from './raceView';
+export { montecarlo_sim, SIM_QUALIFYING_CONFIG, SIM_RACE_CONFIG, type MonteCarloResult, type MonteCarloOptions } from './balance/montecarlo';

@@ -1,55 +1,87 @@
-// The leaderboard client: one object for the app run. It never throws towards its callers.
-// For now it works fully offline: it logs nothing in, so score syncs never start.
+// The leaderboard client: one object for the app run through which the game talks to the
+// maker's leaderboard server. The game plays fully without it: no operation ever throws,
+// each answers with a result record, a boolean or null.
 
-export interface ClientState {
-  started: boolean;
-  loggedIn: boolean;
-  syncRunning: boolean;
-  lastSyncAt: number;
-  coolDownUntil: number;
+import { platform } from '../platform';
+import { high_score } from '../rules';
+import { accountOps } from './accounts';
+import { createTimers, type ClientContext, type ClientDeps, type ClientOps } from './context';
+import { messageOps } from './messages';
+import { pushOps } from './push';
+import { sessionOps } from './session';
+import { BASE_URL, createClientState, createUiTexts, storageOps } from './state';
+import { syncOps } from './sync';
+import { transportOps } from './transport';
+import type { ClientState } from './types';
+
+/** The game's own services, read from the platform registry at the moment they are used. */
+export function defaultClientDeps(): ClientDeps {
+  return {
+    fetch: (url, init) => globalThis.fetch(url, init),
+    baseUrl: BASE_URL,
+    kv: () => platform.kv,
+    secureStore: () => platform.secureStore,
+    push: () => platform.push,
+    now: () => Date.now(),
+    highScore: () => high_score(),
+    localeSources: [() => platform.locale(), () => Intl.DateTimeFormat().resolvedOptions().locale],
+    openUrl: (url) => platform.openUrl(url),
+    onForeground: (listener) => platform.onForeground(listener),
+  };
 }
 
-const SYNC_GAP_MS = 30_000;
-
-const state: ClientState = { started: false, loggedIn: false, syncRunning: false, lastSyncAt: 0, coolDownUntil: 0 };
-
-/** Sends the career's score; the server round-trip comes with the online services. */
-async function submitScore(_opts: { silent: boolean }): Promise<void> {}
-
-export const LeaderboardClient = {
-  /** Starts push messaging, logs in and watches the foreground; only the first call acts. */
-  start(): void {
-    if (state.started) return;
-    state.started = true;
-  },
-
-  /** Whether the notification opt-in may be shown now. */
-  async canAskPush(): Promise<boolean> {
-    return false;
-  },
-
-  /** Queues a silent score submission, at most one at a time and one per 30 s. */
-  syncScore(): void {
-    try {
-      const now = Date.now();
-      if (!state.loggedIn || now < state.coolDownUntil) return;
-      if (state.syncRunning || (state.lastSyncAt && now - state.lastSyncAt < SYNC_GAP_MS)) return;
-      state.syncRunning = true;
-      state.lastSyncAt = now;
-      setTimeout(() => {
-        submitScore({ silent: true })
-          .catch(() => undefined)
-          .finally(() => {
-            state.syncRunning = false;
-          });
-      }, 0);
-    } catch {
-      // a sync is never worth a crash
-    }
-  },
-
-  /** Read-only view of the client's state (diagnostics and tests). */
-  get state(): Readonly<ClientState> {
-    return state;
-  },
+export type LeaderboardClientInstance = ClientOps & {
+  /** The client's state for the app run (read it; the client alone changes it). */
+  readonly clientState: Readonly<ClientState>;
+  /** The interface texts, by key. */
+  readonly uiTexts: ReadonlyMap<string, string>;
+  /** Cancels the client's timers and listeners (tests, hot reload). */
+  dispose(): void;
 };
+
+export function createLeaderboardClient(overrides: Partial<ClientDeps> = {}): LeaderboardClientInstance {
+  const deps: ClientDeps = { ...defaultClientDeps(), ...overrides };
+  const ops = {} as ClientOps;
+  const ctx: ClientContext = {
+    deps,
+    state: createClientState(),
+    timers: createTimers(),
+    loadedAt: deps.now(),
+    disposers: [],
+    ops,
+  };
+  const texts = createUiTexts();
+
+  const parts: ClientOps = {
+    ui: texts.ui,
+    setTexts: texts.setTexts,
+    ...storageOps(ctx),
+    ...transportOps(ctx),
+    ...sessionOps(ctx),
+    ...pushOps(ctx),
+    ...syncOps(ctx),
+    ...accountOps(ctx),
+    ...messageOps(ctx),
+  };
+  Object.assign(ops, parts);
+
+  return Object.defineProperties(ops as LeaderboardClientInstance, {
+    clientState: { get: () => ctx.state, enumerable: true },
+    uiTexts: { get: () => texts.texts, enumerable: true },
+    dispose: {
+      enumerable: true,
+      value: () => {
+        ctx.timers.clearAll();
+        for (const remove of ctx.disposers.splice(0)) {
+          try {
+            remove();
+          } catch {
+            // Already gone.
+          }
+        }
+      },
+    },
+  });
+}
+
+export const LeaderboardClient: LeaderboardClientInstance = createLeaderboardClient();

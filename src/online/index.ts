@@ -1,1 +1,3 @@
-export { LeaderboardClient, type ClientState } from './client';
+export { LeaderboardClient } from './client';
+export { PromoHost } from './PromoHost';
+export type * from './types';

@@ -2,12 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as SecureStore from 'expo-secure-store';
 import * as StoreReview from 'expo-store-review';
-import { BackHandler, Linking } from 'react-native';
+import { AppState, BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { installPersistence } from '../data/realm';
 import type { KeyValueStore } from './kv';
-import { installPlatform, platform } from './registry';
+import { installPlatform, platform, type PushService } from './registry';
+import { deviceSecureStore, kvSecureStore } from './secureStore';
 import { expoSqlitePersistence } from './sqlite';
 
 const kv: KeyValueStore = {
@@ -18,11 +20,37 @@ const kv: KeyValueStore = {
   multiSet: (pairs) => AsyncStorage.multiSet(pairs as [string, string][]),
 };
 
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as const;
+
+// No push-messaging service is built into this app yet: the permission checks work, the
+// messaging instance does not exist, so no token is fetched and nothing is delivered.
+const push: PushService = {
+  os: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
+  messaging: () => null,
+  androidApiLevel: () => (Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0),
+  androidPermissionGranted: () =>
+    Platform.OS === 'android' ? PermissionsAndroid.check(POST_NOTIFICATIONS) : Promise.resolve(false),
+  requestAndroidPermission: async () =>
+    Platform.OS === 'android' ? await PermissionsAndroid.request(POST_NOTIFICATIONS) : 'denied',
+  openSettings: () => Linking.openSettings(),
+};
+
 export function installDevicePlatform(): void {
   // The device's back key asks our claims first: a claimed key is swallowed.
   BackHandler.addEventListener('hardwareBackPress', () => platform.backKey.claimed);
   installPlatform({
     kv,
+    // The web has no protected storage: its secrets stay in the key-value store.
+    secureStore: Platform.OS === 'web' ? kvSecureStore(() => platform.kv) : deviceSecureStore(SecureStore),
+    push,
+    onForeground: (cb) => {
+      let last = AppState.currentState;
+      const sub = AppState.addEventListener('change', (next) => {
+        if (next === 'active' && last !== 'active') cb();
+        last = next;
+      });
+      return () => sub.remove();
+    },
     openUrl: async (url) => {
       await Linking.openURL(url);
     },

@@ -3,9 +3,51 @@
 
 import { createBackKey, type BackKey } from './backKey';
 import { memoryKeyValueStore, type KeyValueStore } from './kv';
+import { kvSecureStore, type SecureStore } from './secureStore';
+
+/** Notification permission as the push service reports it. */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
+
+/** A notification the player tapped; `data` carries the server's fields as text. */
+export interface PushNotification {
+  data?: Record<string, unknown> | null;
+}
+
+/** The device's push-messaging service, once it could be made. */
+export interface PushMessaging {
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+  /** The device's push token; null or empty when there is none yet. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  hasPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  /** The notification whose tap opened the app from a cold start, or null. */
+  getInitialNotification(): Promise<PushNotification | null>;
+  /** Taps on notifications while the app ran in the background. */
+  onNotificationOpenedApp(listener: (notification: PushNotification) => void): () => void;
+}
+
+/** Push notifications and their permission. Without a service every answer is "no". */
+export interface PushService {
+  /** The system the game runs on. */
+  os: 'android' | 'ios' | 'web';
+  /** Makes the messaging instance; null where the service is missing. */
+  messaging(): PushMessaging | null;
+  /** Android's API level (0 elsewhere). */
+  androidApiLevel(): number;
+  /** Whether Android's runtime notification permission is granted. */
+  androidPermissionGranted(): Promise<boolean>;
+  /** Asks Android's runtime notification permission. */
+  requestAndroidPermission(): Promise<'granted' | 'denied' | 'never_ask_again'>;
+  /** Opens the game's page in the system settings. */
+  openSettings(): Promise<void>;
+}
 
 export interface Platform {
   kv: KeyValueStore;
+  /** Secrets; falls back to `kv` where the device has no protected storage. */
+  secureStore: SecureStore;
+  push: PushService;
   /** The system back key; screens that cannot be left claim it. */
   backKey: BackKey;
   /** Keeps the screen on while a race runs. */
@@ -22,6 +64,15 @@ export interface Platform {
 
 export const platform: Platform = {
   kv: memoryKeyValueStore(),
+  secureStore: kvSecureStore(() => platform.kv),
+  push: {
+    os: 'web',
+    messaging: () => null,
+    androidApiLevel: () => 0,
+    androidPermissionGranted: async () => false,
+    requestAndroidPermission: async () => 'denied',
+    openSettings: async () => {},
+  },
   backKey: createBackKey(),
   keepAwake: { activate() {}, deactivate() {} },
   storeReview: { isAvailable: async () => false, request: async () => {}, openStorePage: async () => false },

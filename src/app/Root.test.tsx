@@ -76,6 +76,16 @@ describe('Root', () => {
     },
   );
 
+  it('asks for notifications after the first run when the client may, and "not now" opens the home', async () => {
+    jest.spyOn(LeaderboardClient, 'canAskPush').mockResolvedValueOnce(true);
+    const askPush = jest.spyOn(LeaderboardClient, 'askPush');
+    render(<Root navigation={navigation} />);
+    fireEvent.press(await startButton());
+    fireEvent.press(await screen.findByTestId('push-no'));
+    expect(await screen.findByText(HOME)).toBeTruthy();
+    expect(askPush).not.toHaveBeenCalled();
+  });
+
   it('treats a failing opt-in question as a no', async () => {
     jest.spyOn(LeaderboardClient, 'canAskPush').mockRejectedValueOnce(new Error('offline'));
     render(<Root navigation={navigation} />);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnaSayfa } from '../career/AnaSayfa';
 import { LeaderboardClient } from '../online';
+import { PushPrompt } from '../online/screens';
 import { platform } from '../platform';
 import { LoadingView, MyAppButton, MyAppSafeAreaView } from '../ui/primitives';
 import { Help } from './Help';
@@ -11,12 +12,6 @@ import { Help } from './Help';
 export const FIRST_RUN_KEY = 'BaslangicTesti';
 /** The first-run screen's result. */
 export const FIRST_RUN_RESULT_KEY = 'baslangicStar';
-
-/**
- * The notification opt-in of the online client. It has none yet, and `canAskPush()` answers
- * false, so Root goes straight to the home.
- */
-const PushPrompt = null as ComponentType<{ onDone: () => void }> | null;
 
 export interface BaslangicTestiProps {
   handleBaslangicClick: (result: number) => void;
@@ -80,7 +75,7 @@ export function Root({ navigation }: RootProps) {
       } catch {
         askPush = false;
       }
-      if (askPush && PushPrompt) setShowPush(true);
+      if (askPush) setShowPush(true);
       else await loadData();
     },
     [loadData],
@@ -91,7 +86,7 @@ export function Root({ navigation }: RootProps) {
     void loadData();
   }, [loadData]);
 
-  if (showPush && PushPrompt) return <PushPrompt onDone={closePush} />;
+  if (showPush) return <PushPrompt onDone={closePush} />;
   if (loading) return <LoadingView />;
   if (showTest) {
     return (

@@ -9,6 +9,7 @@ import { Skills } from '../career/Skills';
 import { StartGame } from '../career/StartGame';
 import { GameEditor } from '../editor/GameEditor';
 import { AntrenmanReaksiyon, AntrenmanStart } from '../exercises';
+import { GlobalStandings, OtherGames } from '../online/screens';
 import { NewRace } from '../race/NewRace';
 import { RaceWeek } from '../race/RaceWeek';
 import { RaceWeekPreview } from '../race/RaceWeekPreview';
@@ -78,6 +79,8 @@ export function NavGame() {
       <Stack.Screen name="Legends" component={AllTime} options={gameRouteOptions('Legends')} />
       <Stack.Screen name="Driver" component={DriverDetail} options={gameRouteOptions('Driver')} />
       <Stack.Screen name="Team" component={TeamDetail} options={gameRouteOptions('Team')} />
+      <Stack.Screen name="Other Games" component={OtherGames} options={gameRouteOptions('Other Games')} />
+      <Stack.Screen name="Global Standings" component={GlobalStandings} options={gameRouteOptions('Global Standings')} />
       <Stack.Screen name="Champions" component={Champions} options={gameRouteOptions('Champions')} />
       <Stack.Screen name="Achievements" component={Achievements} options={gameRouteOptions('Achievements')} />
       <Stack.Screen name="Rival History" component={RivalHistory} options={gameRouteOptions('Rival History')} />

@@ -290,6 +290,8 @@ export const MENU_ROUTES_READY: readonly string[] = [
   'Game Editor',
   'Reaction Exercise',
   'Start Exercise',
+  'Other Games',
+  'Global Standings',
 ];
 
 /** The menu's cards with only the entries whose screen exists; a card left empty is dropped. */

@@ -11,8 +11,7 @@ import type {
   StandingsSnapshot,
   StandingsUi,
 } from '../types';
-import { baglantiVar, type NetworkState } from './network';
-import { RECONNECT_RELOAD_MS } from './otherGames';
+import { baglantiVar, createReconnectReload, type NetworkState } from './network';
 
 /** Figures in the strip, and the share of a board each stands for. */
 export const STRIP_FIGURES = 20;
@@ -91,10 +90,9 @@ const hasUi = (s: StandingsSnapshot | null | undefined): s is StandingsSnapshot 
 /** One screen's loads and push switch. */
 export function createStandingsLoader({ client, readNetwork, sink }: StandingsScreenDeps) {
   let running = false;
-  let lastConnected = true;
   let pushBusy = false;
-  let reloadTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
+  const reconnect = createReconnectReload(() => void yukle(true));
 
   /** Shows the cached standing first, then the fresh one when the server answers. */
   async function yukle(force = false): Promise<void> {
@@ -107,7 +105,7 @@ export function createStandingsLoader({ client, readNetwork, sink }: StandingsSc
         if (hasUi(cached)) sink.showSnapshot(cached);
       }
       const connected = baglantiVar(await readNetwork());
-      lastConnected = connected;
+      reconnect.note(connected);
       sink.setConnected(connected);
       if (!connected) return;
       const fresh = await client.getStandings();
@@ -156,20 +154,12 @@ export function createStandingsLoader({ client, readNetwork, sink }: StandingsSc
   function networkChanged(state: NetworkState): void {
     const connected = baglantiVar(state);
     sink.setConnected(connected);
-    if (!lastConnected && connected && !disposed) {
-      if (reloadTimer) clearTimeout(reloadTimer);
-      reloadTimer = setTimeout(() => {
-        reloadTimer = null;
-        void yukle(true);
-      }, RECONNECT_RELOAD_MS);
-    }
-    lastConnected = connected;
+    reconnect.changed(connected);
   }
 
   function dispose(): void {
     disposed = true;
-    if (reloadTimer) clearTimeout(reloadTimer);
-    reloadTimer = null;
+    reconnect.dispose();
   }
 
   return { yukle, pushKontrol, pushAc, networkChanged, dispose };

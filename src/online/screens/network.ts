@@ -70,3 +70,41 @@ export function watchNetwork(listener: (state: NetworkState) => void): () => voi
     return () => {};
   }
 }
+
+/** How long after the connection comes back a screen loads again. */
+export const RECONNECT_RELOAD_MS = 300;
+
+/**
+ * Remembers the last known connection and, when the device comes back online after being
+ * offline, runs `reload` a moment later (once, however often the state flickers meanwhile).
+ */
+export function createReconnectReload(reload: () => void, delayMs = RECONNECT_RELOAD_MS) {
+  let last = true;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let disposed = false;
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    /** A state read along the way (by a load): remembered, nothing reloaded. */
+    note(connected: boolean): void {
+      last = connected;
+    },
+    /** A change of the connection. */
+    changed(connected: boolean): void {
+      if (!last && connected && !disposed) {
+        cancel();
+        timer = setTimeout(() => {
+          timer = null;
+          reload();
+        }, delayMs);
+      }
+      last = connected;
+    },
+    dispose(): void {
+      disposed = true;
+      cancel();
+    },
+  };
+}

@@ -1,10 +1,9 @@
 // The other-games screen's loader and the decisions of its grid.
 
 import type { GamesCatalog, OnlineClientApi } from '../types';
-import { baglantiVar, type NetworkState } from './network';
+import { baglantiVar, createReconnectReload, type NetworkState } from './network';
 
 /** Delay of the reload after the connection comes back. */
-export const RECONNECT_RELOAD_MS = 300;
 
 export const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -38,9 +37,8 @@ export interface GamesScreenDeps {
 /** One screen's loader: single flight, and a forced reload when the device comes back online. */
 export function createGamesLoader({ client, readNetwork, sink }: GamesScreenDeps) {
   let running = false;
-  let lastOnline = true;
-  let reloadTimer: ReturnType<typeof setTimeout> | null = null;
   let disposed = false;
+  const reconnect = createReconnectReload(() => void yukle(true));
 
   async function yukle(force = false): Promise<void> {
     // A load asked for while one runs is dropped, not queued.
@@ -50,7 +48,7 @@ export function createGamesLoader({ client, readNetwork, sink }: GamesScreenDeps
       if (force) sink.setRefreshing(true);
       const online = baglantiVar(await readNetwork());
       sink.setOnline(online);
-      lastOnline = online;
+      reconnect.note(online);
       if (online) {
         const catalog = await client.getGames({ force });
         if (catalog) {
@@ -76,20 +74,12 @@ export function createGamesLoader({ client, readNetwork, sink }: GamesScreenDeps
   function networkChanged(state: NetworkState): void {
     const online = baglantiVar(state);
     sink.setOnline(online);
-    if (!lastOnline && online && !disposed) {
-      if (reloadTimer) clearTimeout(reloadTimer);
-      reloadTimer = setTimeout(() => {
-        reloadTimer = null;
-        void yukle(true);
-      }, RECONNECT_RELOAD_MS);
-    }
-    lastOnline = online;
+    reconnect.changed(online);
   }
 
   function dispose(): void {
     disposed = true;
-    if (reloadTimer) clearTimeout(reloadTimer);
-    reloadTimer = null;
+    reconnect.dispose();
   }
 
   return { yukle, networkChanged, dispose };

@@ -3,25 +3,10 @@
 // factory that hands out `fakeClient` as `LeaderboardClient`.
 
 import type { NetworkSource, NetworkState } from './network';
+import { DEFAULT_UI_TEXTS } from '../state';
 import type { OnlineClientApi, StandingsSnapshot } from '../types';
 
-const TEXTS: Record<string, string> = {
-  offline_title: 'No connection',
-  offline_text: 'Global Standings needs an internet connection. Connect and try again.',
-  og_offline_text: 'Other Games needs an internet connection. Connect and try again.',
-  server_text: "Couldn't reach the server. Please try again in a moment.",
-  offline_banner: "You're offline. Showing your last saved standing.",
-  server_banner: "Couldn't reach the server. Showing your last saved standing.",
-  retry: 'Try again',
-  push_title: 'Stay in the loop',
-  push_text: "Turn on notifications and we'll let you know when there's something worth coming back for.",
-  push_item_updates: 'Game updates and new features',
-  push_item_events: 'Special events and offers',
-  push_item_games: 'New games from Tovask Games',
-  push_promise: "No spam, ever. We only send a few messages that are actually worth it, and you can turn them off anytime in your phone's settings.",
-  push_yes: 'Turn on notifications',
-  push_no: 'Not now',
-};
+const TEXTS: Record<string, string> = { ...DEFAULT_UI_TEXTS };
 
 export const clientTexts: Readonly<Record<string, string>> = TEXTS;
 

@@ -1,6 +1,7 @@
 // Messages from the server shown over the game: the one a login brings and the one a tapped
-// notification names. A message the login brings is shown once per device; one the player
-// asked for by tapping a notification is shown every time.
+// notification names. A message the login brings is shown once per device when it carries an
+// id (one without an id, a plain text say, comes with every login that brings it); one the
+// player asked for by tapping a notification is shown every time.
 
 import { isRecord, wholeNumber, type ClientContext } from './context';
 import { storageKeys } from './state';

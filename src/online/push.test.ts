@@ -1,4 +1,4 @@
-import { defaultHandler, fakePush, makeClient, ok, type FakeHandler } from './fakeServer';
+import { defaultHandler, err, fakePush, makeClient, ok, type FakeHandler } from './fakeServer';
 
 const T0 = new Date(2026, 2, 10, 12, 0, 0).getTime();
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
@@ -74,7 +74,8 @@ describe('push registration', () => {
 
   it('a failed "push" is not repeated and leaves the accepted pair', async () => {
     const push = fakePush();
-    const { client, server } = makeClient({ push, handler: (c, i) => (c.action === 'push' ? { status: 500, json: {} } : defaultHandler(c, i)) });
+    // A refusal that starts no cool-down, so a resend would reach the server.
+    const { client, server } = makeClient({ push, handler: (c, i) => (c.action === 'push' ? err('nope') : defaultHandler(c, i)) });
     await client.login();
     await flush();
     client.setFcmToken('tok-1');

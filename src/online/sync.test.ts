@@ -47,7 +47,8 @@ describe('syncScore', () => {
     client.syncScore();
     await flush();
     expect(server.of('score')).toHaveLength(1);
-    jest.setSystemTime(T0 + 60_000);
+    // Blocked 20 s before the cool-down ends: had it counted as a sync, the next one would wait 30 s.
+    jest.setSystemTime(T0 + 100_000);
     client.syncScore();
     await flush();
     expect(server.of('score')).toHaveLength(1);

@@ -57,6 +57,13 @@ describe('post', () => {
     });
   });
 
+  it('a reply whose body cannot be read is a bad reply, not a lost connection', async () => {
+    const fetch = jest.fn(async () => ({ status: 200, text: async () => Promise.reject(new Error('stream broken')) }));
+    const { client } = makeClient({ deps: { fetch } });
+    expect(await client.post('x', {})).toEqual({ ok: false, code: 'bad_response', msg: '' });
+    expect(client.clientState.status).toBe('offline');
+  });
+
   it('a success clears the closed text', async () => {
     let reply = err('closed', 'Maintenance');
     const { client } = makeClient({ handler: () => reply });

@@ -70,7 +70,11 @@ export function transportOps(ctx: ClientContext) {
           body: encode(fields),
           signal: controller?.signal,
         });
-        return { status: Number(response.status) || 0, body: await response.text() };
+        // A body that cannot be read is no JSON: the reply is bad, the connection was not.
+        const body = await Promise.resolve()
+          .then(() => response.text())
+          .catch(() => '');
+        return { status: Number(response.status) || 0, body };
       })();
       // A late failure of the abandoned exchange must not surface as an unhandled rejection.
       exchanged.catch(() => undefined);

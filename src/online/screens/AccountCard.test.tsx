@@ -186,6 +186,19 @@ describe('AccountCard: sending and checking the code', () => {
     expect(screen.queryByTestId('account-modal')).toBeNull();
   });
 
+  it('a code answered after the card is gone starts no countdown', async () => {
+    const pending = deferred<ClientResult>();
+    fakeClient.accountRequestCode.mockReturnValue(pending.promise);
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const view = render(<AccountCard account={guest} />);
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.changeText(emailField(), 'a@b.c');
+    fireEvent.press(button('Send code'));
+    view.unmount();
+    await act(async () => pending.resolve({ ok: true, result: { resend_in: 45 } }));
+    expect(setIntervalSpy.mock.calls.filter((call) => call[1] === 1000)).toHaveLength(0);
+  });
+
   it('counts down from the server seconds, offers a new code at 0, and the check closes the card once', async () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');

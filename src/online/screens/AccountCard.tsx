@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { hex } from '../../rules';
-import { colors, CustomAlert, fonts, MyAppButton, MyAppText, MyAppTextInput, MyIcon, SimpleIcon, type AlertConfig } from '../../ui';
+import { colors, CustomAlert, fonts, MyAppButton, MyAppText, MyAppTextInput, MyIcon, SimpleIcon, useAliveRef, type AlertConfig } from '../../ui';
 import { LeaderboardClient } from '../client';
 import type { AccountRecord, ClientResult } from '../types';
 import {
@@ -101,6 +101,7 @@ export interface AccountCardProps {
 /** The optional player account: sign-up and sign-in by an e-mail code, newsletter, sign-out, deletion. */
 export function AccountCard({ account, onChanged, yedekHata = '' }: AccountCardProps) {
   const [acik, setAcik] = useState(false);
+  const live = useAliveRef();
   const [shown, setShown] = useState(false);
   const [mode, setMode] = useState<AccountMode>('register');
   const [step, setStep] = useState<AccountStep>('email');
@@ -184,8 +185,10 @@ export function AccountCard({ account, onChanged, yedekHata = '' }: AccountCardP
     } catch {
       answer = null;
     } finally {
-      setBusy(false);
+      if (live.current) setBusy(false);
     }
+    // A card closed while the request ran starts no countdown.
+    if (!live.current) return;
     if (answer?.ok) {
       const sent = answer.result?.email;
       setOnaylanan(typeof sent === 'string' && sent !== '' ? sent : email);

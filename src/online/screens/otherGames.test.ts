@@ -91,14 +91,22 @@ describe('the games loader', () => {
     const pending = deferred<GamesCatalog | null>();
     fakeClient.getGames.mockReturnValue(pending.promise);
     const loader = make();
-    loader.networkChanged({ isConnected: false });
     const first = loader.yukle();
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeClient.getGames).toHaveBeenCalledTimes(1);
+    // The connection drops and comes back while the load waits for the server.
+    loader.networkChanged({ isConnected: false });
     loader.networkChanged({ isConnected: true });
     await jest.advanceTimersByTimeAsync(300);
+    expect(fakeClient.getGames).toHaveBeenCalledTimes(1);
     pending.resolve(catalog(1));
     await first;
-    expect(fakeClient.getGames).toHaveBeenCalledTimes(1);
+    // With no load running, the same flicker does reload.
+    fakeClient.getGames.mockResolvedValue(catalog(1));
+    loader.networkChanged({ isConnected: false });
+    loader.networkChanged({ isConnected: true });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(fakeClient.getGames).toHaveBeenCalledTimes(2);
   });
 
   it('reloads with force 300 ms after coming back online', async () => {

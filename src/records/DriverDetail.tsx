@@ -5,7 +5,7 @@ import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import type { RecordRanks } from './careerView';
-import { GOAT_TAB, positionStyle, titleText } from './careerView';
+import { GOAT_TAB, titleText } from './careerView';
 import {
   ageText,
   driverRecordRows,
@@ -19,6 +19,7 @@ import {
   type ProfileNavigation,
   type ProfileRoute,
 } from './profiles';
+import { LastRacesTable } from './LastRacesTable';
 import { ProfileStatus } from './ProfileStatus';
 import { num } from './tables';
 
@@ -166,47 +167,12 @@ export function DriverDetail({ navigation, route }: DriverDetailProps) {
         {races.length > 0 ? (
           <MyAppView style={[s.card, s.flush]}>
             <MyAppText style={s.strip}>LAST RACES</MyAppText>
-            <View style={[s.tableRow, { backgroundColor: team?.color1 ?? colors.gray }]}>
-              {['Country', 'Year', 'Week', 'Pos.', 'Team'].map((h, i) => (
-                <MyAppText key={h} style={[s.headText, i === 4 ? s.teamCol : s.col]}>
-                  {h}
-                </MyAppText>
-              ))}
-            </View>
-            {races.map((r, i) => (
-              <View key={String(r.id)} testID={`race-row-${r.id}`} style={[s.tableRow, { backgroundColor: i % 2 === 0 ? '#000000' : colors.black }]}>
-                <View style={s.col}>
-                  <IconUlke icon={r.trackImage} width={20} height={20} />
-                </View>
-                <MyAppText style={s.col}>{r.year}</MyAppText>
-                <MyAppText style={s.col}>{r.week}</MyAppText>
-                <View style={s.col}>
-                  <Place result={r.result} />
-                </View>
-                <View style={[s.teamCol, s.chip, { backgroundColor: r.teamRenk }]}>
-                  <MyAppText style={s.chipText} numberOfLines={1}>
-                    {r.teamName}
-                  </MyAppText>
-                </View>
-              </View>
-            ))}
+            <LastRacesTable races={races} headColor={team?.color1 ?? colors.gray} rowColor={(i) => (i % 2 === 0 ? '#000000' : colors.black)} compact />
           </MyAppView>
         ) : null}
       </ScrollView>
     </MyAppSafeAreaView>
   );
-}
-
-function Place({ result }: { result: number }) {
-  const style = positionStyle(result);
-  if (style === 'win') {
-    return (
-      <View style={s.winBadge}>
-        <MyAppText style={s.winText}>WIN</MyAppText>
-      </View>
-    );
-  }
-  return <MyAppText style={{ color: style === 'podium' ? colors.yellow : colors.white }}>{result}</MyAppText>;
 }
 
 const s = StyleSheet.create({
@@ -237,14 +203,6 @@ const s = StyleSheet.create({
   recordRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.06)' },
   recordLabel: { flex: 1 },
   recordValue: { color: 'rgba(255,255,255,0.5)', textAlign: 'right', marginRight: 12 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
-  headText: { fontFamily: fonts.display, fontSize: 12 },
-  col: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  teamCol: { flex: 2, alignItems: 'center', textAlign: 'center' },
-  chip: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontFamily: fonts.display, fontSize: 12, color: 'white' },
-  winBadge: { backgroundColor: colors.green, borderRadius: 4, paddingHorizontal: 6 },
-  winText: { fontFamily: fonts.display, fontSize: 14 },
 });
 
 export default DriverDetail;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, colors, fonts } from '../ui';
 import {
@@ -10,11 +9,11 @@ import {
   careerReady,
   contractText,
   loadCareer,
-  positionStyle,
   rankText,
   recordRows,
   titleText,
 } from './careerView';
+import { LastRacesTable } from './LastRacesTable';
 import { useSnapshot } from './useSnapshot';
 import { TabBar, shadeColor } from './TabBar';
 import { num, rowShade, type RecordsNavigation } from './tables';
@@ -132,30 +131,7 @@ export function Kariyer({ navigation, end = false }: KariyerProps) {
         {showRaces ? (
           <View style={s.column}>
             <MyAppText style={s.racesTitle}>LAST RACES</MyAppText>
-            <View style={[s.tableRow, { backgroundColor: userTeam.color1 }]}>
-              {['Country', 'Year', 'Week', 'Pos.', 'Team'].map((h, i) => (
-                <MyAppText key={h} style={[s.headText, i === 4 ? s.teamCol : s.col]}>
-                  {h}
-                </MyAppText>
-              ))}
-            </View>
-            {races.map((r, i) => (
-              <View key={r.id} testID={`race-row-${r.id}`} style={[s.tableRow, { backgroundColor: shadeColor(rowShade(i)) }]}>
-                <View style={s.col}>
-                  <IconUlke icon={r.trackImage} width={20} height={20} />
-                </View>
-                <MyAppText style={s.col}>{r.year}</MyAppText>
-                <MyAppText style={s.col}>{r.week}</MyAppText>
-                <View style={s.col}>
-                  <Place result={r.result} />
-                </View>
-                <View style={[s.teamCol, s.chip, { backgroundColor: r.teamRenk }]}>
-                  <MyAppText style={s.chipText} numberOfLines={1}>
-                    {r.teamName}
-                  </MyAppText>
-                </View>
-              </View>
-            ))}
+            <LastRacesTable races={races} headColor={userTeam.color1} rowColor={(i) => shadeColor(rowShade(i))} />
           </View>
         ) : (
           career
@@ -163,18 +139,6 @@ export function Kariyer({ navigation, end = false }: KariyerProps) {
       </ScrollView>
     </MyAppSafeAreaView>
   );
-}
-
-function Place({ result }: { result: number }) {
-  const style = positionStyle(result);
-  if (style === 'win') {
-    return (
-      <View style={s.winBadge}>
-        <MyAppText style={s.winText}>WIN</MyAppText>
-      </View>
-    );
-  }
-  return <MyAppText style={{ color: style === 'podium' ? colors.yellow : colors.white }}>{result}</MyAppText>;
 }
 
 const s = StyleSheet.create({
@@ -203,14 +167,6 @@ const s = StyleSheet.create({
   recordValue: { color: 'rgba(255,255,255,0.5)', textAlign: 'right', marginRight: 12 },
   recordRank: { fontFamily: fonts.display, fontSize: 18, minWidth: 48, textAlign: 'right' },
   racesTitle: { fontFamily: fonts.display, fontSize: 20, marginVertical: 8 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
-  headText: { fontFamily: fonts.display, fontSize: 14 },
-  col: { flex: 1, alignItems: 'center', textAlign: 'center' },
-  teamCol: { flex: 2 },
-  chip: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
-  chipText: { fontSize: 12, color: 'white' },
-  winBadge: { backgroundColor: colors.green, borderRadius: 4, paddingHorizontal: 6 },
-  winText: { fontFamily: fonts.display, fontSize: 14 },
 });
 
 export default Kariyer;

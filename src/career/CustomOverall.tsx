@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, CustomAlert, fonts, MyAppText, MyAppView, OverallUI, SimpleIcon, useAliveRef, useDialog } from '../ui';
+import { colors, DialogAlert, fonts, MyAppText, MyAppView, OverallUI, SimpleIcon, useAliveRef, useDialog } from '../ui';
 import {
   clampCustomOverall,
   CUSTOM_OVERALL_MAX,
@@ -103,15 +103,7 @@ export function CustomOverallUI({ reload }: CustomOverallProps) {
           <OverallUI deger={value} boyut={48} />
         </View>
       </View>
-      <CustomAlert
-        visible={dialog.visible}
-        onClose={dialog.close}
-        title={dialog.config.title}
-        description={dialog.config.description}
-        iconName={dialog.config.iconName}
-        buttons={dialog.config.buttons}
-        allowBackdropClose={dialog.config.allowBackdropClose ?? true}
-      />
+      <DialogAlert dialog={dialog} />
     </MyAppView>
   );
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm, toPlain, type Player, type SettingsRow, type Team } from '../data';
 import { hexToRgba } from '../rules';
-import { colors, CustomAlert, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, useAliveRef, useDialog } from '../ui';
+import { colors, DialogAlert, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, useAliveRef, useDialog } from '../ui';
 import {
   DEFAULT_SEASON_LENGTH,
   engineView,
@@ -110,15 +110,7 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
   };
 
   const alert = (
-    <CustomAlert
-      visible={dialog.visible}
-      onClose={dialog.close}
-      title={dialog.config.title}
-      description={dialog.config.description}
-      iconName={dialog.config.iconName}
-      buttons={dialog.config.buttons}
-      allowBackdropClose={dialog.config.allowBackdropClose ?? true}
-    />
+    <DialogAlert dialog={dialog} />
   );
 
   if (loading || !player || !team || !settings) {

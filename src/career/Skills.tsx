@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm, toPlain, type Player, type SettingsRow } from '../data';
 import { fnc_para, hexToRgba } from '../rules';
-import { colors, CustomAlert, fonts, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, useAliveRef, useDialog } from '../ui';
+import { colors, DialogAlert, fonts, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, useAliveRef, useDialog } from '../ui';
 import { CustomOverallUI } from './CustomOverall';
 import { HomeHeader, type HomeNavigation } from './home/HomeHeader';
 import { overallFigure, SKILL_NAMES, skillRows, upgradeRequest, yukselt, type SkillRow } from './skillUpgrades';
@@ -84,15 +84,7 @@ export function Skills({ navigation }: { navigation: SkillsNavigation }) {
   };
 
   const alert = (
-    <CustomAlert
-      visible={dialog.visible}
-      onClose={dialog.close}
-      title={dialog.config.title}
-      description={dialog.config.description}
-      iconName={dialog.config.iconName}
-      buttons={dialog.config.buttons}
-      allowBackdropClose={dialog.config.allowBackdropClose ?? false}
-    />
+    <DialogAlert dialog={dialog} backdropCloses={false} />
   );
 
   if (loading || !settings || !player) {

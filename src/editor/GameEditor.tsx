@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } fro
 import { formatName, hexToRgba } from '../rules';
 import {
   colors,
-  CustomAlert,
+  DialogAlert,
   fonts,
   LoadingView,
   MyAppButton,
@@ -135,15 +135,7 @@ export function GameEditor({ navigation }: { navigation: GameEditorNavigation })
   );
 
   const alert = (
-    <CustomAlert
-      visible={dialog.visible}
-      onClose={dialog.close}
-      title={dialog.config.title}
-      description={dialog.config.description}
-      iconName={dialog.config.iconName}
-      buttons={dialog.config.buttons}
-      allowBackdropClose={dialog.config.allowBackdropClose ?? true}
-    />
+    <DialogAlert dialog={dialog} />
   );
 
   if (loading || !teamColor) {

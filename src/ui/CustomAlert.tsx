@@ -11,6 +11,7 @@ import {
 import { MyIcon } from './MyIcon';
 import { MyAppText } from './primitives';
 import { colors } from './theme';
+import type { Dialog } from './useDialog';
 
 export type { AlertButton, AlertConfig } from './alertLogic';
 
@@ -98,6 +99,25 @@ export function CustomAlert({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * A screen's themed dialog as `useDialog` keeps it. A backdrop tap closes it unless the dialog
+ * says otherwise, or the screen's own default `backdropCloses` does.
+ */
+export function DialogAlert({ dialog, backdropCloses = true }: { dialog: Dialog; backdropCloses?: boolean }) {
+  const { config } = dialog;
+  return (
+    <CustomAlert
+      visible={dialog.visible}
+      onClose={dialog.close}
+      title={config.title}
+      description={config.description}
+      iconName={config.iconName}
+      buttons={config.buttons}
+      allowBackdropClose={config.allowBackdropClose ?? backdropCloses}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ export { MyIcon, AVAILABLE_ICONS, glyphFor, type IconName } from './MyIcon';
 export { OverallUI } from './OverallUI';
 export { Divider } from './Divider';
 export { MyAppTextInput } from './MyAppTextInput';
-export { CustomAlert, type AlertButton, type AlertConfig } from './CustomAlert';
+export { CustomAlert, DialogAlert, type AlertButton, type AlertConfig } from './CustomAlert';
 export { AlertService, AlertHost } from './AlertService';
 export { WarningUI } from './WarningUI';
 export { UlkeSec } from './UlkeSec';

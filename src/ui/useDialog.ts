@@ -25,3 +25,5 @@ export function useDialog() {
   const close = useCallback(() => setVisible(false), []);
   return { visible, config, open, close };
 }
+
+export type Dialog = ReturnType<typeof useDialog>;

@@ -29,6 +29,9 @@ const Stack = createStackNavigator<GameStackParamList & StartStackParamList>();
 
 export const BASE_HEADER: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
+  // A card is exactly the window's height, so each screen's own lists scroll. Left to itself the
+  // stack lets a web page grow past the window for the body to scroll, which the game never does.
+  cardStyle: { flex: 1, overflow: 'hidden' },
   headerStyle: { backgroundColor: colors.black },
   headerTintColor: 'white',
 };

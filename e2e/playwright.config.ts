@@ -14,6 +14,8 @@ function chromiumPath(): string | undefined {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 8091);
+// The exported web build to serve, relative to this folder unless absolute.
+const DIST = process.env.E2E_DIST ?? '../dist';
 
 export default defineConfig({
   testDir: '.',
@@ -26,7 +28,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 412, height: 915 },
+    // A phone's window; flows that try other sizes say so themselves.
+    viewport: { width: 390, height: 844 },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -42,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node ../scripts/serve.mjs ../dist ${PORT}`,
+    command: `node ../scripts/serve.mjs ${JSON.stringify(DIST)} ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -14,7 +14,35 @@ ensure_deps() {
   fi
 }
 
+# Runs a build quietly: its listing of every asset goes to a log file, and only a failure shows it.
+quiet_build() {
+  local log="$1"
+  shift
+  mkdir -p "$(dirname "$log")"
+  if "$@" >"$log" 2>&1; then
+    echo "built (listing in $log)"
+  else
+    tail -n 40 "$log"
+    echo "the build failed: the whole output is in $log"
+    return 1
+  fi
+}
+
 build_web() {
   echo "Building the web game..."
-  npx expo export --platform web --output-dir dist
+  quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist
+}
+
+# Fails early when the port to serve on is taken, before a build is spent on it.
+check_port() {
+  node -e '
+    const port = Number(process.argv[1]);
+    const s = require("net").createServer();
+    s.once("error", () => {
+      console.error(`Port ${port} is busy: another program is listening on it.`);
+      console.error(`Choose another port with PORT, e.g. PORT=8090 npm start`);
+      process.exit(1);
+    });
+    s.listen(port, process.env.HOST || "127.0.0.1", () => s.close());
+  ' "$1"
 }

@@ -58,6 +58,16 @@ const server = http.createServer(async (req, res) => {
   createReadStream(file).pipe(res);
 });
 
+server.on('error', (err) => {
+  if (err.code === 'EADDRINUSE') {
+    console.error(`Port ${port} is busy: another program is listening on it.`);
+    console.error(`Choose another port with PORT, e.g. PORT=8090 npm start`);
+  } else {
+    console.error(`The game could not be served on port ${port}: ${err.message}`);
+  }
+  process.exit(1);
+});
+
 server.listen(port, host, () => {
   console.log(`quilmot is being served on http://localhost:${port} (from ${root})`);
 });

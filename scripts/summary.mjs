@@ -1,9 +1,13 @@
-// Adds up what the unit and browser runs counted and prints one closing line.
+// Adds up what the unit and browser runs counted and prints one closing line. A step that failed
+// without test results of its own (the type check, lint, a build) counts as one failure.
 import { readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const failedSteps = Number(process.argv[2] ?? 0) || 0;
+if (failedSteps > 0) console.log(`${failedSteps} step(s) failed: see the lines marked "!! failed" above`);
+failed += failedSteps;
 try {
   const jest = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
   passed += jest.numPassedTests;

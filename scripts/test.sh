@@ -22,23 +22,29 @@ export CHROMIUM_PATH="$(find_chromium)"
 set +e
 
 status=0
+failed_steps=0
 step() {
   echo
-  echo "== $1"
+  local name="$1"
+  echo "== $name"
   shift
   if ! "$@"; then
     echo "!! failed: $*"
     status=1
+    # The test runners count their own failures; every other step counts as one.
+    case "$name" in "unit and component tests"|"browser flows") ;; *) failed_steps=$((failed_steps + 1)) ;; esac
   fi
 }
 
 mkdir -p test-results
+rm -f test-results/jest.json test-results/e2e.json
 step "type check" npx tsc -p tsconfig.check.json --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "unit and component tests" npx jest --ci --json --outputFile=test-results/jest.json
-step "phone bundle" npx expo export --platform android --output-dir dist-android
-step "web build" npx expo export --platform web --output-dir dist
+step "phone bundle" quiet_build test-results/build-android.log npx expo export --platform android --output-dir dist-android
+step "web build" quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist
 step "browser flows" npx playwright test -c e2e/playwright.config.ts 
 
-node scripts/summary.mjs || status=1
+echo
+node scripts/summary.mjs "$failed_steps" || status=1
 exit $status

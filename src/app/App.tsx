@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
@@ -6,8 +6,10 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
+import { platform } from '../platform/registry';
 import { AlertHost } from '../ui/AlertService';
 import { FONT_SOURCES } from '../ui/fonts';
+import { PhoneColumn } from '../ui/PhoneColumn';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
 import { createCareerGate } from './gate';
@@ -25,6 +27,13 @@ const initialMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+const navigationRef = createNavigationContainerRef();
+
+/** A back press nobody held goes back a screen, as the header's back arrow does. */
+function goBackAScreen() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 export function App() {
   const [logged, setLogged] = useState(false);
   const [ready, setReady] = useState(false);
@@ -37,6 +46,7 @@ export function App() {
     void gate.initAds();
     LeaderboardClient.start();
   }, []);
+  useEffect(() => platform.backKey.setUnclaimedAction(goBackAScreen), []);
 
   const context = useMemo<AppContextValue>(() => ({ logged, setLogged, name }), [logged, name]);
 
@@ -44,7 +54,9 @@ export function App() {
   if (!ready || (!fontsLoaded && !fontError)) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <LoadingView />
+        <PhoneColumn>
+          <LoadingView />
+        </PhoneColumn>
       </SafeAreaProvider>
     );
   }
@@ -52,9 +64,13 @@ export function App() {
   const { NavGame, NavGiris } = loadNavigators();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <AppContext.Provider value={context}>
-        <NavigationContainer theme={DarkTheme}>{logged ? <NavGame /> : <NavGiris />}</NavigationContainer>
-      </AppContext.Provider>
+      <PhoneColumn>
+        <AppContext.Provider value={context}>
+          <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+            {logged ? <NavGame /> : <NavGiris />}
+          </NavigationContainer>
+        </AppContext.Provider>
+      </PhoneColumn>
       <PromoHost />
       <AlertHost />
     </SafeAreaProvider>

@@ -54,7 +54,12 @@ export function gameRouteOptions(route: GameRoute): StackNavigationOptions {
  * summary's "Start New Season" goes back to a fresh home, the only way off this locked screen.
  */
 export function OffersRoute({ navigation }: StackScreenProps<GameStackParamList, 'Offers'>) {
-  return <NewSeasonTeklifler handleTekliflerClick={() => navigation.reset({ index: 0, routes: [{ name: 'Root', params: { race: 1 } }] })} />;
+  return (
+    <NewSeasonTeklifler
+      screen={navigation}
+      handleTekliflerClick={() => navigation.reset({ index: 0, routes: [{ name: 'Root', params: { race: 1 } }] })}
+    />
+  );
 }
 
 export function NavGiris() {

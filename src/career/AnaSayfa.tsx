@@ -161,7 +161,7 @@ export function AnaSayfa({ navigation }: { navigation: AnaSayfaNavigation }) {
     content = (
       <ScrollView style={s.flex} contentContainerStyle={s.scroll}>
         {phase === SeasonPhase.FirstOffers ? <Teklifler handleTekliflerClick={reload} /> : null}
-        {phase === SeasonPhase.NewSeasonOffers ? <NewSeasonTeklifler handleTekliflerClick={reload} /> : null}
+        {phase === SeasonPhase.NewSeasonOffers ? <NewSeasonTeklifler handleTekliflerClick={reload} screen={navigation} /> : null}
         {phase === SeasonPhase.CareerOver ? (
           <>
             <MyAppView style={s.endCard}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useBackKeyClaim } from '../platform/useBackKeyClaim';
+import { useBackKeyClaim, type FocusSource } from '../platform/useBackKeyClaim';
 import { AlertService } from '../ui';
 import { OfferList } from './home/OfferList';
 import { handleNewSeasonGenerator as turnSeason, type RolloverOutcome, type RolloverSummary as Summary } from './rollover';
@@ -14,11 +14,13 @@ export interface NewSeasonTekliflerProps {
    * offers stay locked after the signing, so a season never turns twice.
    */
   handleNewSeasonGenerator?: () => void | Promise<void | RolloverOutcome>;
+  /** The screen that shows the offers: the key is held only while it is in front. */
+  screen?: FocusSource;
 }
 
 /** Next season's offers. The back key does nothing while they are shown. */
-export function NewSeasonTeklifler({ handleTekliflerClick, handleNewSeasonGenerator = turnSeason }: NewSeasonTekliflerProps) {
-  useBackKeyClaim(true);
+export function NewSeasonTeklifler({ handleTekliflerClick, handleNewSeasonGenerator = turnSeason, screen }: NewSeasonTekliflerProps) {
+  useBackKeyClaim(true, screen);
   // The turned season's summary, shown in place of the offers once the new season is stored.
   const [summary, setSummary] = useState<Summary | null>(null);
   // A turn that could not be stored gives a fresh, unlocked list to sign again from.

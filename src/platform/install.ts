@@ -7,6 +7,7 @@ import * as StoreReview from 'expo-store-review';
 import { AppState, BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { installPersistence } from '../data/realm';
+import { installBrowserBack } from './browserBack';
 import type { KeyValueStore } from './kv';
 import { installPlatform, platform, type PushService } from './registry';
 import { deviceSecureStore, kvSecureStore } from './secureStore';
@@ -38,6 +39,10 @@ const push: PushService = {
 export function installDevicePlatform(): void {
   // The device's back key asks our claims first: a claimed key is swallowed.
   BackHandler.addEventListener('hardwareBackPress', () => platform.backKey.claimed);
+  // In a browser the back button is the back key.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
+    installBrowserBack(window, () => platform.backKey.press());
+  }
   installPlatform({
     kv,
     // The web has no protected storage: its secrets stay in the key-value store.

@@ -4,7 +4,7 @@ import { Animated, Easing, LayoutAnimation, ScrollView, StyleSheet, TouchableOpa
 import { loadAndShowInterstitial } from '../ads/facility';
 import { RewardedAds } from '../ads/RewardedGate';
 import { openRealm, type Track } from '../data';
-import { useBackKeyClaim } from '../platform/useBackKeyClaim';
+import { useBackKeyClaim, type FocusSource } from '../platform/useBackKeyClaim';
 import { colors, fonts, MyAppButton, MyAppSafeAreaView, MyAppText } from '../ui';
 import type { EngineModeKey } from './config';
 import { applyPlayerRun, loadQualifying, loadRaceEntries, processQFinish, runPlayerQualifying, type QualifyingResult, type QualifyingStage, type QualifyingState } from './qualifying';
@@ -26,7 +26,7 @@ import {
 } from './qualifyingView';
 import { TrackHeader } from './TrackHeader';
 
-export interface RaceWeekNavigation {
+export interface RaceWeekNavigation extends FocusSource {
   navigate(route: string, params?: object): void;
   goBack(): void;
 }
@@ -84,8 +84,8 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
   const stageOpened = useRef<QualifyingStage>(1);
   const raceTaken = useRef(false);
 
-  // The player cannot back out of a running qualifying.
-  useBackKeyClaim(!loadError);
+  // The player cannot back out of a running qualifying (a profile opened from it can be left).
+  useBackKeyClaim(!loadError, navigation);
 
   const commit = (next: QualifyingState) => {
     qRef.current = next;

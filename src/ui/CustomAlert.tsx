@@ -9,6 +9,7 @@ import {
   type AlertButton,
 } from './alertLogic';
 import { MyIcon } from './MyIcon';
+import { columnWidth } from './PhoneColumn';
 import { MyAppText } from './primitives';
 import { colors } from './theme';
 import type { Dialog } from './useDialog';
@@ -33,7 +34,7 @@ const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK', onPress: () => {} }];
 // The window's width is read once, when the first dialog is drawn, and kept for the run.
 let cardWidth: number | null = null;
 function getCardWidth(): number {
-  return (cardWidth ??= alertCardWidth(Dimensions.get('window').width));
+  return (cardWidth ??= alertCardWidth(columnWidth(Dimensions.get('window').width)));
 }
 
 function modalAnimation(name: string): 'slide' | 'fade' | 'none' {

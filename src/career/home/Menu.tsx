@@ -3,7 +3,7 @@ import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Touchab
 import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
 
 import type { SettingsRow, Team } from '../../data';
-import { colors, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon } from '../../ui';
+import { colors, columnWidth, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, PHONE_COLUMN_WIDTH } from '../../ui';
 import { SimpleIcon } from '../../ui/SimpleIcon';
 import { requestStoreReview, visibleMenuCards } from '../homeData';
 import type { HomeNavigation } from './HomeHeader';
@@ -37,7 +37,7 @@ export interface MenuProps {
 
 /** The side drawer: the game's other screens, the help and the rating prompt. */
 export function Menu({ visible, setVisible, navigation }: MenuProps) {
-  const width = Dimensions.get('window').width * 0.7;
+  const width = columnWidth(Dimensions.get('window').width) * 0.7;
   const x = useState(() => new Animated.Value(-width))[0];
   // The panel stays drawn while it slides out.
   const [shown, setShown] = useState(visible);
@@ -62,6 +62,8 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
     <Modal visible={visible || shown} transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={close}>
       <View style={s.fill}>
         <Pressable style={s.backdrop} onPress={close} accessibilityLabel="Close menu" testID="menu-backdrop" />
+        {/* On a wide window the panel slides out of the game's column, not the window's edge. */}
+        <View pointerEvents="box-none" style={s.column}>
         <Animated.View style={[s.panel, { width, transform: [{ translateX: x }] }]}>
           <MyAppModalSafeArea edges={['top', 'bottom']} style={s.frame}>
             <View style={s.top}>
@@ -96,6 +98,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
             </ScrollView>
           </MyAppModalSafeArea>
         </Animated.View>
+        </View>
       </View>
     </Modal>
   );
@@ -103,6 +106,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
   panel: {
     position: 'absolute',

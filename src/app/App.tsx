@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { closeRealm } from '../data';
 import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
 import { platform } from '../platform/registry';
@@ -13,6 +14,10 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
 import { createCareerGate } from './gate';
+import { TabNotice } from './TabNotice';
+
+/** Whether this tab plays the career, another tab does, or another tab took it from this one. */
+type TabState = 'checking' | 'owner' | 'elsewhere' | 'moved';
 
 type Navigators = typeof import('./navigators');
 let navigators: Navigators | null = null;
@@ -39,19 +44,49 @@ export function App() {
   const [ready, setReady] = useState(false);
   const [name] = useState('');
   const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
+  const [tab, setTab] = useState<TabState>('checking');
 
   useEffect(() => {
+    let live = true;
+    // Another tab asks for the career: what is waiting is saved before the page lets it go.
+    platform.tabOwner.setHandOver(closeRealm);
+    void platform.tabOwner.claim().then((claim) => {
+      if (live) setTab(claim);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The career opens only in the tab that owns it (a page owns it once, for the rest of its life).
+  useEffect(() => {
+    if (tab !== 'owner') return;
     const gate = createCareerGate({ setLogged, setReady });
     void gate.loadData();
     void gate.initAds();
     LeaderboardClient.start();
-  }, []);
+  }, [tab]);
+
+  const takeOver = () => {
+    setTab('checking');
+    void platform.tabOwner.takeOver().then(() => setTab('owner'));
+  };
   useEffect(() => platform.backKey.setUnclaimedAction(goBackAScreen), []);
 
   const context = useMemo<AppContextValue>(() => ({ logged, setLogged, name }), [logged, name]);
 
+  if ((tab === 'elsewhere' || tab === 'moved') && (fontsLoaded || fontError)) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PhoneColumn>
+          <TabNotice moved={tab === 'moved'} onTakeOver={takeOver} />
+        </PhoneColumn>
+      </SafeAreaProvider>
+    );
+  }
+
   // A font that fails to load falls back to the system face rather than blocking the game.
-  if (!ready || (!fontsLoaded && !fontError)) {
+  if (tab !== 'owner' || !ready || (!fontsLoaded && !fontError)) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>

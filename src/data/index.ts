@@ -1,4 +1,4 @@
-export { openRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
+export { openRealm, closeRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
 export { Store, toPlain, type ChangeSet, type Persistence, type Results, type Snapshot, type PlainRow } from './store';
 export * from './schema';
 export { COUNTRY_LIST, type Country } from './countries';

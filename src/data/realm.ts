@@ -39,6 +39,14 @@ export function openRealm(): Promise<Realm> {
   return shared;
 }
 
+/** Saves what is waiting and lets go of the database file; the store stays in memory only. */
+export async function closeRealm(): Promise<void> {
+  const open = shared;
+  if (!open) return;
+  const store = await open.catch(() => null);
+  await store?.detach();
+}
+
 /** Drops the shared store so that the next open starts from the persistence again (tests). */
 export function resetRealm(): void {
   shared = null;

@@ -18,6 +18,8 @@ export interface ChangeSet {
 export interface Persistence {
   load(): Promise<Snapshot>;
   commit(change: ChangeSet): Promise<void>;
+  /** Lets go of the database file, so that another tab of the game can open it. */
+  close?(): Promise<void>;
 }
 
 export type SortSpec = string | readonly (string | readonly [string, boolean])[];
@@ -219,6 +221,18 @@ export class Store {
   /** Resolves once every committed block has been handed to the persistence layer. */
   whenPersisted(): Promise<void> {
     return this.persistQueue;
+  }
+
+  /**
+   * Saves what is waiting, then lets go of the database: later blocks stay in memory only. Used
+   * when another tab takes the career over.
+   */
+  async detach(): Promise<void> {
+    const p = this.persistence;
+    if (!p) return;
+    await this.persistQueue;
+    this.persistence = null;
+    await p.close?.();
   }
 
   /** Committed blocks still waiting to be saved after the disk refused them. */

@@ -12,6 +12,44 @@ import type { KeyValueStore } from './kv';
 import { installPlatform, platform, type PushService } from './registry';
 import { deviceSecureStore, kvSecureStore } from './secureStore';
 import { expoSqlitePersistence } from './sqlite';
+import { databaseFileIsFree } from './fileProbe';
+import { CHANNEL_NAME, soleTabOwner, webTabOwner, type TabOwner, type TabPage } from './tabOwner';
+
+/** Browser tabs share one career file: the Web Locks decide which tab plays it. */
+function tabOwner(): TabOwner {
+  if (Platform.OS !== 'web' || typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') {
+    return soleTabOwner();
+  }
+  const page: TabPage = {
+    session: {
+      getItem: (k) => {
+        try {
+          return window.sessionStorage.getItem(k);
+        } catch {
+          return null;
+        }
+      },
+      setItem: (k, v) => {
+        try {
+          window.sessionStorage.setItem(k, v);
+        } catch {
+          // without it a reload shows that another tab plays, which is true all the same
+        }
+      },
+      removeItem: (k) => {
+        try {
+          window.sessionStorage.removeItem(k);
+        } catch {
+          // nothing kept, nothing to clear
+        }
+      },
+    },
+    reload: () => window.location.reload(),
+    fileIsFree: databaseFileIsFree,
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+  return webTabOwner(navigator.locks, new BroadcastChannel(CHANNEL_NAME), page);
+}
 
 const kv: KeyValueStore = {
   getItem: (k) => AsyncStorage.getItem(k),
@@ -45,6 +83,7 @@ export function installDevicePlatform(): void {
   }
   installPlatform({
     kv,
+    tabOwner: tabOwner(),
     // The web has no protected storage: its secrets stay in the key-value store.
     secureStore: Platform.OS === 'web' ? kvSecureStore(() => platform.kv) : deviceSecureStore(SecureStore),
     push,

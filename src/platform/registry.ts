@@ -4,6 +4,7 @@
 import { createBackKey, type BackKey } from './backKey';
 import { memoryKeyValueStore, type KeyValueStore } from './kv';
 import { kvSecureStore, type SecureStore } from './secureStore';
+import { soleTabOwner, type TabOwner } from './tabOwner';
 
 /** Notification permission as the push service reports it. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
@@ -50,6 +51,8 @@ export interface Platform {
   push: PushService;
   /** The system back key; screens that cannot be left claim it. */
   backKey: BackKey;
+  /** Which copy of the game owns the career (browser tabs); a phone's only copy always does. */
+  tabOwner: TabOwner;
   /** Keeps the screen on while a race runs. */
   keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
   /** The store's review prompt, where the platform has one. */
@@ -74,6 +77,7 @@ export const platform: Platform = {
     openSettings: async () => {},
   },
   backKey: createBackKey(),
+  tabOwner: soleTabOwner(),
   keepAwake: { activate() {}, deactivate() {} },
   storeReview: { isAvailable: async () => false, request: async () => {}, openStorePage: async () => false },
   locale: () => 'en-US',

@@ -14,6 +14,7 @@ import { PhoneColumn } from '../ui/PhoneColumn';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
 import { createCareerGate } from './gate';
+import { SaveBanner } from './SaveBanner';
 import { TabNotice } from './TabNotice';
 
 /** Whether this tab plays the career, another tab does, or another tab took it from this one. */
@@ -105,6 +106,7 @@ export function App() {
             {logged ? <NavGame /> : <NavGiris />}
           </NavigationContainer>
         </AppContext.Provider>
+        <SaveBanner />
       </PhoneColumn>
       <PromoHost />
       <AlertHost />

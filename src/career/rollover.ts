@@ -3,7 +3,7 @@
 // driver ratings move, and a new rival is chosen. All of it is one write, so a season is either
 // still the old one or wholly the new one, never half turned.
 
-import { openRealm, type Player, type Realm, type Team } from '../data';
+import { CareerNotSavedError, openRealm, type Player, type Realm, type Team } from '../data';
 import { createFantasyPlayer, fnc_rand, selectSeasonRival, SEZON_SON_HAFTA, SON_YAS } from '../rules';
 import { applyYearlyRatingChange } from '../rules/ratings';
 import { hesaplaMaas, LEAD_SEAT, SEAT_FACTOR, SECOND_SEAT, type SeatNo } from './offers';
@@ -45,6 +45,8 @@ export interface RolloverSummary {
   year: number;
   retired: RetiredEntry[];
   transfers: TransferEntry[];
+  /** The team the player drives for in the new season (the one he signed for); null without one. */
+  playerTeam: { id: number; isim: string; color1: string } | null;
 }
 
 export type RolloverFailure =
@@ -231,7 +233,9 @@ export function seasonRollover(realm: Realm): RolloverOutcome {
     // Written inside this write, as the rest of the season's turn.
     selectSeasonRival(realm);
 
-    return { year: season, retired, transfers };
+    const ownTeam = teamsById.get(driversById.get(PLAYER_ID)?.teamID ?? 0);
+    const playerTeam = ownTeam && ownTeam.id !== 0 ? { id: ownTeam.id, isim: ownTeam.isim, color1: ownTeam.color1 } : null;
+    return { year: season, retired, transfers, playerTeam };
   });
   return { ok: true, summary };
 }
@@ -249,7 +253,13 @@ export async function handleNewSeasonGenerator(): Promise<RolloverOutcome> {
       console.warn(`Season roll-over not run: ${outcome.reason}`);
       return outcome;
     }
-    await realm.whenPersisted();
+    try {
+      await realm.whenPersisted();
+    } catch (e) {
+      // The season has turned in this run; the save banner tells the player and retries.
+      if (!(e instanceof CareerNotSavedError)) throw e;
+      console.warn('The new season is not saved yet:', e.message);
+    }
     return outcome;
   } catch (e) {
     console.error('Season roll-over failed:', e);

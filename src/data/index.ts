@@ -1,5 +1,5 @@
 export { openRealm, closeRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
-export { Store, toPlain, type ChangeSet, type Persistence, type Results, type Snapshot, type PlainRow } from './store';
+export { CareerNotSavedError, Store, toPlain, type ChangeSet, type Persistence, type Results, type SaveState, type Snapshot, type PlainRow } from './store';
 export * from './schema';
 export { COUNTRY_LIST, type Country } from './countries';
 export * from './seed';

@@ -214,8 +214,9 @@ describe('openRealm and persistence', () => {
     installPersistence(p);
     const db = await openRealm();
     db.write(() => db.create('Settings', settings()));
-    await db.whenPersisted();
+    await expect(db.whenPersisted()).rejects.toThrow('The career could not be saved: disk full');
     expect(db.unsavedBlocks).toBe(1);
+    expect(db.saveState).toEqual({ waiting: 1, error: 'disk full' });
     expect(p.snapshot().Settings).toBeUndefined();
 
     db.write(() => {
@@ -224,12 +225,53 @@ describe('openRealm and persistence', () => {
     });
     await db.whenPersisted();
     expect(db.unsavedBlocks).toBe(0);
+    expect(db.saveState).toEqual({ waiting: 0, error: null });
     // The refused block first, then the later one: the disk ends as the store is.
     expect(p.commits.map((c) => c.upserts.map((u) => u.type))).toEqual([['Settings'], ['Settings', 'Teams']]);
     installPersistence(p);
     const again = await openRealm();
     expect(again.objectForPrimaryKey('Settings', 0)!.week).toBe(5);
     expect(again.objects('Teams').map((t) => t.id)).toEqual([1]);
+    jest.restoreAllMocks();
+  });
+
+  it('writes the whole career afresh when the oldest block is refused twice running, and says so if that fails too', async () => {
+    const p = recordingPersistence();
+    const save = p.commit;
+    // The database never takes a week of 999, nor anything while `full`.
+    let full = false;
+    p.commit = async (change) => {
+      if (full || change.upserts.some((u) => u.row.week === 999)) throw new Error('value out of range');
+      await save(change);
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    installPersistence(p);
+    const db = await openRealm();
+    const states: { waiting: number; error: string | null }[] = [];
+    db.onSaveState((st) => states.push(st));
+    db.write(() => db.create('Settings', settings({ week: 999 })));
+    await expect(db.whenPersisted()).rejects.toThrow('value out of range');
+    db.write(() => {
+      db.objectForPrimaryKey('Settings', 0)!.week = 4;
+      db.create('Teams', team(1));
+    });
+    await db.whenPersisted();
+    expect(p.commits.at(-1)!.deleteAll).toBe(true);
+    installPersistence(p);
+    const again = await openRealm();
+    expect(again.objectForPrimaryKey('Settings', 0)!.week).toBe(4);
+    expect(again.objects('Teams').map((t) => t.id)).toEqual([1]);
+    expect(states.at(-1)).toEqual({ waiting: 0, error: null });
+
+    full = true;
+    again.write(() => {
+      again.objectForPrimaryKey('Settings', 0)!.week = 5;
+    });
+    await expect(again.whenPersisted()).rejects.toThrow();
+    await expect(again.retrySave()).rejects.toThrow('the whole career could not be written afresh either: value out of range');
+    full = false;
+    await again.retrySave();
+    expect(again.saveState).toEqual({ waiting: 0, error: null });
     jest.restoreAllMocks();
   });
 

@@ -22,6 +22,27 @@ export interface Persistence {
   close?(): Promise<void>;
 }
 
+/** How saving stands: blocks not yet on disk, and the reason the disk gave while it refuses them. */
+export interface SaveState {
+  waiting: number;
+  error: string | null;
+}
+
+/** `whenPersisted()`'s answer while the disk refuses the career's blocks. */
+export class CareerNotSavedError extends Error {
+  constructor(reason: string) {
+    super(`The career could not be saved: ${reason}`);
+    this.name = 'CareerNotSavedError';
+  }
+}
+
+/** A committed block on its way to disk; `blocks` counts the committed blocks it stands for. */
+interface PendingBlock {
+  change: ChangeSet;
+  blocks: number;
+  whole?: boolean;
+}
+
 export type SortSpec = string | readonly (string | readonly [string, boolean])[];
 export type Predicate<T> = (row: T) => boolean;
 
@@ -97,7 +118,13 @@ export class Store {
   private clearedInBlock = false;
   private persistQueue: Promise<void> = Promise.resolve();
   /** Committed blocks the disk refused, oldest first; they go again, in order, with the next block. */
-  private unsaved: ChangeSet[] = [];
+  private unsaved: PendingBlock[] = [];
+  /** How many tries running the oldest refused block failed. */
+  private oldestRefusals = 0;
+  private saveError: string | null = null;
+  /** Committed blocks not yet on disk. */
+  private waiting = 0;
+  private saveListeners = new Set<(state: SaveState) => void>();
   /** Each type's rows in id order, as of a store version (rows change only through writes). */
   private rowCache = new Map<TypeName, { version: number; rows: RowInternals[] }>();
   /** Bumped by every committed or undone block; results cache their rows against it. */
@@ -198,29 +225,92 @@ export class Store {
   }
 
   private enqueue(change: ChangeSet): void {
-    const p = this.persistence;
-    if (!p || (!change.deleteAll && change.upserts.length === 0 && change.deletes.length === 0)) return;
+    if (!this.persistence || (!change.deleteAll && change.upserts.length === 0 && change.deletes.length === 0)) return;
+    this.waiting++;
+    this.notifySave();
+    this.schedule({ change, blocks: 1 });
+  }
+
+  /**
+   * Saves the blocks the disk refused, then `next`. Each block is saved in one database
+   * transaction and saving one again is harmless, so a refused block is kept and saved, still
+   * ahead of every later block, at the next try; the disk never holds a later block without an
+   * earlier one. When the oldest block is refused twice running it may never fit (a value the
+   * database cannot take), so the next try writes the whole career afresh in its place.
+   */
+  private schedule(next: PendingBlock | null): void {
     this.persistQueue = this.persistQueue.then(async () => {
-      // Each block is saved in one database transaction and saving one again is harmless, so a
-      // block the disk refused is kept and saved, still ahead of every later block, next time;
-      // the disk never holds a later block without an earlier one.
-      const pending = [...this.unsaved, change];
+      const p = this.persistence;
+      let pending = next ? [...this.unsaved, next] : [...this.unsaved];
       this.unsaved = [];
+      if (!p || pending.length === 0) return;
+      const whole = (rest: PendingBlock[]): PendingBlock[] => [
+        { change: this.wholeCareer(), blocks: rest.reduce((n, b) => n + b.blocks, 0), whole: true },
+      ];
+      if (this.oldestRefusals >= 2) pending = whole(pending);
       for (let i = 0; i < pending.length; i++) {
         try {
-          await p.commit(pending[i]);
+          await p.commit(pending[i].change);
+          this.waiting -= pending[i].blocks;
+          this.oldestRefusals = 0;
         } catch (e) {
           console.error('career save failed', e);
+          const reason = (e instanceof Error ? e.message : String(e)).replace(/^(Error:\s*)+/, '');
+          this.oldestRefusals = i === 0 ? this.oldestRefusals + 1 : 1;
+          if (this.oldestRefusals === 2 && !pending[i].whole) {
+            // Refused twice running: the career is written afresh at once instead.
+            pending = whole(pending.slice(i));
+            i = -1;
+            continue;
+          }
+          this.saveError = pending[i].whole ? `the whole career could not be written afresh either: ${reason}` : reason;
           this.unsaved = pending.slice(i);
+          this.notifySave();
           return;
         }
       }
+      if (this.waiting <= 0) {
+        this.waiting = 0;
+        this.saveError = null;
+      }
+      this.notifySave();
     });
   }
 
-  /** Resolves once every committed block has been handed to the persistence layer. */
+  /** Every row of the career as one block that replaces what the disk holds. */
+  private wholeCareer(): ChangeSet {
+    const upserts: ChangeSet['upserts'] = [];
+    for (const [type, table] of this.tables) for (const row of table.values()) upserts.push({ type, row: { ...row.__values } });
+    return { deleteAll: true, upserts, deletes: [] };
+  }
+
+  private notifySave(): void {
+    const state = this.saveState;
+    for (const l of [...this.saveListeners]) l(state);
+  }
+
+  /** How saving stands: blocks not yet on disk, and why the last try failed while any are refused. */
+  get saveState(): SaveState {
+    return { waiting: this.waiting, error: this.unsaved.length > 0 ? this.saveError : null };
+  }
+
+  /** Calls `listener` whenever the save state changes; returns an unsubscribe. */
+  onSaveState(listener: (state: SaveState) => void): () => void {
+    this.saveListeners.add(listener);
+    return () => this.saveListeners.delete(listener);
+  }
+
+  /** Tries the refused blocks again now, without waiting for the next write. */
+  retrySave(): Promise<void> {
+    this.schedule(null);
+    return this.whenPersisted();
+  }
+
+  /** Resolves once every committed block is on disk; rejects while the disk refuses any. */
   whenPersisted(): Promise<void> {
-    return this.persistQueue;
+    return this.persistQueue.then(() => {
+      if (this.unsaved.length > 0) throw new CareerNotSavedError(this.saveError ?? 'the disk refused the save');
+    });
   }
 
   /**

@@ -74,6 +74,28 @@ const push: PushService = {
   openSettings: () => Linking.openSettings(),
 };
 
+/** The browser's leave-page prompt, on while the career has changes not yet on disk. */
+function leaveWarning(): { set(on: boolean): void } {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return { set() {} };
+  let on = false;
+  window.addEventListener('beforeunload', (event) => {
+    if (!on) return;
+    event.preventDefault();
+    event.returnValue = '';
+  });
+  return {
+    set(next) {
+      on = next;
+    },
+  };
+}
+
+/** Asks the browser to keep the career's storage when space runs short; a refusal changes nothing. */
+function askForPersistentStorage(): void {
+  if (Platform.OS !== 'web' || typeof navigator === 'undefined' || !navigator.storage?.persist) return;
+  void navigator.storage.persist().catch(() => false);
+}
+
 export function installDevicePlatform(): void {
   // The device's back key asks our claims first: a claimed key is swallowed.
   BackHandler.addEventListener('hardwareBackPress', () => platform.backKey.claimed);
@@ -81,9 +103,11 @@ export function installDevicePlatform(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
     installBrowserBack(window, () => platform.backKey.press());
   }
+  askForPersistentStorage();
   installPlatform({
     kv,
     tabOwner: tabOwner(),
+    leaveWarning: leaveWarning(),
     // The web has no protected storage: its secrets stay in the key-value store.
     secureStore: Platform.OS === 'web' ? kvSecureStore(() => platform.kv) : deviceSecureStore(SecureStore),
     push,

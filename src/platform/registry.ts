@@ -53,6 +53,8 @@ export interface Platform {
   backKey: BackKey;
   /** Which copy of the game owns the career (browser tabs); a phone's only copy always does. */
   tabOwner: TabOwner;
+  /** Whether leaving the page asks first (a browser, while the career has changes not yet on disk). */
+  leaveWarning: { set(on: boolean): void };
   /** Keeps the screen on while a race runs. */
   keepAwake: { activate(tag: string): void; deactivate(tag: string): void };
   /** The store's review prompt, where the platform has one. */
@@ -78,6 +80,7 @@ export const platform: Platform = {
   },
   backKey: createBackKey(),
   tabOwner: soleTabOwner(),
+  leaveWarning: { set() {} },
   keepAwake: { activate() {}, deactivate() {} },
   storeReview: { isAvailable: async () => false, request: async () => {}, openStorePage: async () => false },
   locale: () => 'en-US',

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { closeRealm } from '../data';
+import { closeRealm, eraseRealm, resetRealm } from '../data';
 import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
 import { platform } from '../platform/registry';
@@ -13,7 +13,8 @@ import { FONT_SOURCES } from '../ui/fonts';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
-import { createCareerGate } from './gate';
+import { CareerOpenError } from './CareerOpenError';
+import { CAREER_KEY, createCareerGate } from './gate';
 import { SaveBanner } from './SaveBanner';
 import { TabNotice } from './TabNotice';
 
@@ -46,6 +47,9 @@ export function App() {
   const [name] = useState('');
   const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   const [tab, setTab] = useState<TabState>('checking');
+  // undefined while the database opens; then why the career cannot be played, or null.
+  const [openProblem, setOpenProblem] = useState<string | null | undefined>(undefined);
+  const [gateRuns, setGateRuns] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -62,11 +66,27 @@ export function App() {
   // The career opens only in the tab that owns it (a page owns it once, for the rest of its life).
   useEffect(() => {
     if (tab !== 'owner') return;
-    const gate = createCareerGate({ setLogged, setReady });
+    const gate = createCareerGate({ setLogged, setReady, setOpenProblem });
     void gate.loadData();
     void gate.initAds();
-    LeaderboardClient.start();
+  }, [tab, gateRuns]);
+  useEffect(() => {
+    if (tab === 'owner') LeaderboardClient.start();
   }, [tab]);
+
+  /** Opens the career again from the disk. */
+  const reopen = () => {
+    resetRealm();
+    setReady(false);
+    setOpenProblem(undefined);
+    setGateRuns((n) => n + 1);
+  };
+  const eraseAndStartOver = async () => {
+    await eraseRealm();
+    await platform.kv.removeItem(CAREER_KEY).catch(() => undefined);
+    setLogged(false);
+    reopen();
+  };
 
   const takeOver = () => {
     setTab('checking');
@@ -86,8 +106,19 @@ export function App() {
     );
   }
 
+  if (tab === 'owner' && openProblem && (fontsLoaded || fontError)) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PhoneColumn>
+          <CareerOpenError problem={openProblem} onRetry={reopen} onErase={eraseAndStartOver} />
+        </PhoneColumn>
+        <AlertHost />
+      </SafeAreaProvider>
+    );
+  }
+
   // A font that fails to load falls back to the system face rather than blocking the game.
-  if (tab !== 'owner' || !ready || (!fontsLoaded && !fontError)) {
+  if (tab !== 'owner' || !ready || openProblem === undefined || (!fontsLoaded && !fontError)) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>

@@ -3,7 +3,7 @@
 // and a database that cannot be read leaves the key alone to decide.
 
 import { adsDisabled, setAdsRemoved } from '../ads';
-import { openRealm } from '../data';
+import { checkCareer, openRealm } from '../data';
 import { platform } from '../platform';
 
 export const CAREER_KEY = 'teamID';
@@ -11,6 +11,17 @@ export const CAREER_KEY = 'teamID';
 export interface GateHooks {
   setLogged(v: boolean): void;
   setReady(v: boolean): void;
+  /**
+   * Once the database has been opened and checked: why the career cannot be played, or null.
+   * The career screens wait for it, so they never show over a career that is not there.
+   */
+  setOpenProblem?(problem: string | null): void;
+}
+
+/** The text after "The career could not be opened: " for a failed open. */
+export function openProblemOf(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/^(Error:\s*)+/, '') || 'the database did not answer';
 }
 
 export interface CareerGate {
@@ -36,14 +47,18 @@ export function createCareerGate(hooks: GateHooks): CareerGate {
     async initAds() {
       try {
         const realm = await openRealm();
+        const { problem } = checkCareer(realm);
         const row = realm.objectForPrimaryKey('Settings', 0);
         setAdsRemoved(adsDisabled(row));
         if (!row) {
           rowMissing = true;
           hooks.setLogged(false);
         }
-      } catch {
-        // the key alone decides
+        hooks.setOpenProblem?.(problem);
+      } catch (e) {
+        // The key alone decides what would show; the player is told the career did not open.
+        console.error('career could not be opened', e);
+        hooks.setOpenProblem?.(openProblemOf(e));
       }
     },
   };

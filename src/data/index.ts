@@ -1,5 +1,5 @@
-export { openRealm, closeRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
-export { CareerNotSavedError, Store, toPlain, type ChangeSet, type Persistence, type Results, type SaveState, type Snapshot, type PlainRow } from './store';
+export { openRealm, closeRealm, eraseRealm, installPersistence, resetRealm, realmStats, type Realm } from './realm';
+export { CareerNotSavedError, DamagedCareerError, Store, toPlain, type ChangeSet, type Persistence, type Results, type SaveState, type Snapshot, type PlainRow } from './store';
 export * from './schema';
 export { COUNTRY_LIST, type Country } from './countries';
 export * from './seed';
@@ -13,3 +13,5 @@ export {
   type StartingWorldOptions,
   type StartingSettingsRow,
 } from './world';
+export { checkCareer, type CareerCheck } from './check';
+export { NewerCareerFileError } from './sqlPersistence';

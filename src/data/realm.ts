@@ -47,6 +47,24 @@ export async function closeRealm(): Promise<void> {
   await store?.detach();
 }
 
+/**
+ * Deletes the stored career whole, for one that cannot be opened or read; the next open starts
+ * an empty store. Without a persistence that can delete its file, the rows are deleted instead.
+ */
+export async function eraseRealm(): Promise<void> {
+  const open = shared;
+  shared = null;
+  const store = await open?.catch(() => null);
+  if (persistence?.erase) {
+    await store?.detach().catch(() => undefined);
+    await persistence.erase();
+    return;
+  }
+  const fresh = await openRealm();
+  fresh.write(() => fresh.deleteAll());
+  await fresh.whenPersisted();
+}
+
 /** Drops the shared store so that the next open starts from the persistence again (tests). */
 export function resetRealm(): void {
   shared = null;

@@ -15,6 +15,14 @@ export interface SqlConnection {
 }
 
 const TYPES = SCHEMA as readonly ObjectSchema[];
+
+/** The career file was written by a newer version of the game than this one. */
+export class NewerCareerFileError extends Error {
+  constructor(readonly version: number) {
+    super(`it was saved by a newer version of the game (career file version ${version}, this game reads ${SCHEMA_VERSION})`);
+    this.name = 'NewerCareerFileError';
+  }
+}
 const q = (name: string) => `"${name}"`;
 
 function createTableSql(s: ObjectSchema): string {
@@ -35,15 +43,20 @@ function upsertSql(s: ObjectSchema, rows: number): string {
 
 export function sqlPersistence(db: SqlConnection): Persistence {
   let ready: Promise<void> | null = null;
-  const prepare = () =>
-    (ready ??= (async () => {
+  const prepare = () => {
+    if (ready) return ready;
+    ready = (async () => {
       const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
       const version = row?.user_version ?? 0;
-      if (version > SCHEMA_VERSION) throw new Error(`career database version ${version} is newer than this game`);
+      if (version > SCHEMA_VERSION) throw new NewerCareerFileError(version);
       if (version !== SCHEMA_VERSION) {
         await db.execAsync(`${TYPES.map(createTableSql).join('\n')}\nPRAGMA user_version = ${SCHEMA_VERSION};`);
       }
-    })());
+    })();
+    // A failed check is made afresh next time (the file may have been replaced or freed).
+    ready.catch(() => (ready = null));
+    return ready;
+  };
 
   return {
     async load(): Promise<Snapshot> {

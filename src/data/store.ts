@@ -20,12 +20,23 @@ export interface Persistence {
   commit(change: ChangeSet): Promise<void>;
   /** Lets go of the database file, so that another tab of the game can open it. */
   close?(): Promise<void>;
+  /** Deletes the stored career whole, file and all, for a career that cannot be opened. */
+  erase?(): Promise<void>;
 }
 
 /** How saving stands: blocks not yet on disk, and the reason the disk gave while it refuses them. */
 export interface SaveState {
   waiting: number;
   error: string | null;
+}
+
+/** Stored rows whose values do not fit the schema. */
+export class DamagedCareerError extends Error {
+  constructor(readonly where: readonly string[]) {
+    const shown = where.slice(0, 3).join(', ');
+    super(`damaged values in ${shown}${where.length > 3 ? ` and ${where.length - 3} more` : ''}`);
+    this.name = 'DamagedCareerError';
+  }
 }
 
 /** `whenPersisted()`'s answer while the disk refuses the career's blocks. */
@@ -134,21 +145,35 @@ export class Store {
     for (const s of SCHEMAS.keys()) this.tables.set(s as TypeName, new Map());
   }
 
-  /** Fills the store from stored rows; only before first use. */
+  /**
+   * Fills the store from stored rows; only before first use. A number field that holds no
+   * number is damage: the load fails and names it rather than turning it into something else.
+   */
   load(snapshot: Snapshot): void {
+    const damaged: string[] = [];
+    const loaded = new Map<TypeName, Map<number, PlainRow>>();
     for (const [type, rows] of Object.entries(snapshot)) {
       const schema = SCHEMAS.get(type);
       if (!schema || !rows) continue;
-      const table = this.table(type as TypeName);
-      const Row = ROW_CLASSES.get(type)!;
+      const table = new Map<number, PlainRow>();
+      loaded.set(type as TypeName, table);
       for (const raw of rows) {
         const values: PlainRow = {};
         for (const [field, kind] of schema.fields) {
           const v = raw[field] ?? FIELD_DEFAULTS[type]?.[field] ?? (kind === 'int' ? 0 : '');
+          if (kind === 'int' && (typeof v === 'string' ? v.trim() === '' || !Number.isFinite(Number(v)) : !Number.isFinite(v))) {
+            damaged.push(`${type} ${String(raw.id)} (${field})`);
+          }
           values[field] = kind === 'int' ? Number(v) : String(v);
         }
-        table.set(values.id as number, new Row(this, values));
+        table.set(values.id as number, values);
       }
+    }
+    if (damaged.length) throw new DamagedCareerError(damaged);
+    for (const [type, rows] of loaded) {
+      const table = this.table(type);
+      const Row = ROW_CLASSES.get(type)!;
+      for (const [id, values] of rows) table.set(id, new Row(this, values));
     }
     this.version++;
   }

@@ -43,12 +43,20 @@ export function expoSqlitePersistence(): Persistence {
     getFirstAsync: async <T,>(sql: string) => (await open()).getFirstAsync<T>(sql),
     withTransactionAsync: async (task: () => Promise<void>) => (await open()).withTransactionAsync(task),
   };
+  let inner = sqlPersistence(lazy);
+  const close = async () => {
+    const db = conn;
+    conn = null;
+    if (db) await (await db.catch(() => null))?.closeAsync();
+  };
   return {
-    ...sqlPersistence(lazy),
-    async close() {
-      const db = conn;
-      conn = null;
-      if (db) await (await db).closeAsync();
+    load: () => inner.load(),
+    commit: (change) => inner.commit(change),
+    close,
+    async erase() {
+      await close().catch(() => undefined);
+      await SQLite.deleteDatabaseAsync(DATABASE_NAME);
+      inner = sqlPersistence(lazy);
     },
   };
 }

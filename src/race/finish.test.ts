@@ -354,6 +354,24 @@ describe('a failing write', () => {
     expect(realm.objects('Champions').filtered((c) => c.year === 2026)).toHaveLength(1);
   });
 
+  it("refuses a race whole when its week has no calendar entry, and records it once the entry is back", async () => {
+    const realm = await seatedCareer(5);
+    const race = raceOf(realm, [0]);
+    const track = toPlain(realm.objectForPrimaryKey('Tracks', 5)!);
+    realm.write(() => realm.delete(realm.objectForPrimaryKey('Tracks', 5)!));
+    const before = snapshot(realm);
+    expect(await raceFinishFnc(race, { realm })).toEqual({
+      ok: false,
+      stored: false,
+      outputs: null,
+      error: 'The calendar has no race for week 5: the race cannot be recorded.',
+    });
+    expect(snapshot(realm)).toBe(before);
+    realm.write(() => realm.create('Tracks', track));
+    expect((await raceFinishFnc(race, { realm })).ok).toBe(true);
+    expect(realm.objectForPrimaryKey('Settings', 0)!.week).toBe(6);
+  });
+
   it('reports a career without its settings row', async () => {
     const realm = await seatedCareer(5);
     const race = raceOf(realm, []);

@@ -11,6 +11,7 @@ import {
   odulKontrol,
   PopupType,
   saveRivalHistory,
+  SEZON_SON_HAFTA,
   shouldChangeEngine,
   sortDriverStandings,
   sortTeamStandings,
@@ -352,6 +353,9 @@ function refusal(realm: Realm, settings: SettingsRow, race: FinishedRace): strin
     return `The race of week ${week} has already been recorded.`;
   }
   if (!race.raceGrid.length) return 'The race has no cars to record.';
+  // Without the week's calendar entry the week could not move on: nothing is stored, so the
+  // race can be recorded once the calendar is whole again (it is put back when the career opens).
+  if (week >= 1 && week < SEZON_SON_HAFTA && !realm.objectForPrimaryKey('Tracks', week)) return `The calendar has no race for week ${week}: the race cannot be recorded.`;
   return null;
 }
 

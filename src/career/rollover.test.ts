@@ -101,6 +101,8 @@ describe('the first turn of a stored career', () => {
   it('moves the career into week 1 of 2027 with points and engines reset for every driver', () => {
     expect(settings()).toMatchObject({ year: 2027, week: 1, aktivite: 0 });
     expect(summary.year).toBe(2027);
+    // The player stays where he signed.
+    expect(summary.playerTeam).toEqual({ id: MY_TEAM, isim: team(MY_TEAM).isim, color1: team(MY_TEAM).color1 });
     const all = realm.objects('Players').toArray();
     expect(all.filter((p) => p.puan !== 0 || p.engine !== 10000 || p.engine_rem !== 3)).toEqual([]);
     // The retired legends of the past too.
@@ -331,6 +333,17 @@ describe('a season turns once, whole or not at all', () => {
     });
     const version = realm.version;
     expect(seasonRollover(realm)).toMatchObject({ ok: false, reason });
+    expect(realm.version).toBe(version);
+  });
+
+  it('refuses to turn past the end of the career (the player at 40)', async () => {
+    await afterFirstSeason();
+    set(() => {
+      settings().week = 22;
+      realm.objectForPrimaryKey('Players', 0)!.year = settings().year - 40;
+    });
+    const version = realm.version;
+    expect(seasonRollover(realm)).toMatchObject({ ok: false, reason: 'careerOver' });
     expect(realm.version).toBe(version);
   });
 

@@ -4,7 +4,7 @@
 // still the old one or wholly the new one, never half turned.
 
 import { CareerNotSavedError, openRealm, type Player, type Realm, type Team } from '../data';
-import { createFantasyPlayer, fnc_rand, selectSeasonRival, SEZON_SON_HAFTA, SON_YAS } from '../rules';
+import { createFantasyPlayer, fnc_rand, kariyerBittiMi, selectSeasonRival, SEZON_SON_HAFTA, SON_YAS } from '../rules';
 import { applyYearlyRatingChange } from '../rules/ratings';
 import { hesaplaMaas, LEAD_SEAT, SEAT_FACTOR, SECOND_SEAT, type SeatNo } from './offers';
 
@@ -54,6 +54,8 @@ export type RolloverFailure =
   | 'noSettings'
   /** The season is not over, or has already been turned. */
   | 'notDue'
+  /** The player's career is over (age 40): there is no next season to turn to. */
+  | 'careerOver'
   /** The database refused the change; nothing of it was stored. */
   | 'error';
 
@@ -62,6 +64,7 @@ export type RolloverOutcome = { ok: true; summary: RolloverSummary } | { ok: fal
 const MESSAGES: Record<RolloverFailure, string> = {
   noSettings: 'Your career could not be found.',
   notDue: 'The new season has already started.',
+  careerOver: 'Your career is over: there is no next season.',
   error: 'The new season could not be prepared. Please try again.',
 };
 
@@ -127,6 +130,7 @@ export function seasonRollover(realm: Realm): RolloverOutcome {
   const settings = realm.objectForPrimaryKey('Settings', 0);
   if (!settings) return fail('noSettings');
   if (settings.week <= SEZON_SON_HAFTA) return fail('notDue');
+  if (kariyerBittiMi(settings, realm.objectForPrimaryKey('Players', 0))) return fail('careerOver');
 
   const finished = settings.year;
   const season = finished + 1;

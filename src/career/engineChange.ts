@@ -170,7 +170,10 @@ export function installEngine(realm: Realm): InstallOutcome {
 /** The install on the career database; a failure to open it counts as a failed install. */
 export async function installNewEngine(): Promise<InstallOutcome> {
   try {
-    return installEngine(await openRealm());
+    const realm = await openRealm();
+    const outcome = installEngine(realm);
+    await realm.whenSaveSettled();
+    return outcome;
   } catch (error) {
     console.error('Engine install failed:', error);
     return { status: 'failed', error };

@@ -108,6 +108,8 @@ export async function createGame(
     // The career is stored; a missing career id is filled in at the next login.
     console.error('Error creating game:', error);
   }
+  // The career shows once it is on disk (or the disk has said no, which the save banner tells).
+  await realm.whenSaveSettled();
   return { status: 'created' };
 }
 

@@ -273,6 +273,7 @@ export async function teklifKabul(
     } catch (e) {
       console.error('Contract: happiness not updated:', e);
     }
+    await realm.whenSaveSettled();
     return outcome;
   } catch (e) {
     console.error('Contract could not be signed:', e);

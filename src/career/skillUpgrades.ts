@@ -152,7 +152,9 @@ export function buySkillStep(realm: Realm, key: unknown): UpgradeOutcome {
 /** One purchase on the career database; a failure to open the database reaches the caller. */
 export async function yukselt(key: unknown): Promise<UpgradeOutcome> {
   const realm = await openRealm();
-  return buySkillStep(realm, key);
+  const outcome = buySkillStep(realm, key);
+  await realm.whenSaveSettled();
+  return outcome;
 }
 
 /** The custom panel's value when it opens: the player's overall (99 when it is 0), within 80 to 99. */

@@ -331,6 +331,15 @@ export class Store {
     return this.whenPersisted();
   }
 
+  /**
+   * Resolves once every committed block has been tried on disk, stored or refused (a refusal is
+   * told by the save banner). The steps that move a career on wait for it before their next
+   * screen, so a tab closed right after one keeps it.
+   */
+  whenSaveSettled(): Promise<void> {
+    return this.persistQueue;
+  }
+
   /** Resolves once every committed block is on disk; rejects while the disk refuses any. */
   whenPersisted(): Promise<void> {
     return this.persistQueue.then(() => {

@@ -421,8 +421,11 @@ export async function raceFinishFnc(race: FinishedRace, options: RaceFinishOptio
     await odulKontrol();
   } catch (e) {
     console.error('raceFinishFnc hata:', e);
+    await realm.whenSaveSettled();
     return { ok: false, error: messageOf(e), stored: true, outputs };
   }
+  // The finish shows once the race is on disk, so a tab closed at the finish keeps it.
+  await realm.whenSaveSettled();
   return { ok: true, outputs };
 }
 

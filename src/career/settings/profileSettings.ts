@@ -122,6 +122,7 @@ export async function onConfirmReset(deps: ResetDeps): Promise<ResetOutcome> {
     realm.write(() => {
       realm.deleteAll();
     });
+    await realm.whenSaveSettled();
   } catch (error) {
     console.error('Hata:', error);
     return 'failed';

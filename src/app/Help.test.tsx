@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openRealm } from '../data';
 import { colors } from '../ui/theme';
@@ -58,6 +59,27 @@ describe('Help in its first-run form', () => {
     expect(screen.getByText('10th')).toBeTruthy();
 
     expect(openRealmMock).not.toHaveBeenCalled();
+  });
+
+  it('shows every text of every tab in full: no line limit and no fixed height cuts one off', () => {
+    render(<Help nodata />);
+    for (const [i] of HELP_TABS.entries()) {
+      if (i > 0) fireEvent.press(screen.getByText(String(i + 1)));
+      const texts = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text');
+      expect(texts.length).toBeGreaterThan(2);
+      for (const t of texts) {
+        expect(t.props.numberOfLines ?? 0).toBe(0);
+        // Neither the text nor a box around it is held to a set height.
+        for (let n: typeof t | null = t; n; n = n.parent) {
+          const style = StyleSheet.flatten(n.props.style) as { height?: unknown; maxHeight?: unknown } | undefined;
+          if (typeof n.type === 'string' && (typeof style?.height === 'number' || typeof style?.maxHeight === 'number')) {
+            throw new Error(`"${String(t.props.children)}" sits in a box of set height`);
+          }
+        }
+      }
+    }
+    // The longest race-icon description is all there, on the Icons tab.
+    expect(screen.getByText('An overtake is under way; its progress bar shows how it goes.').props.numberOfLines ?? 0).toBe(0);
   });
 
   it('draws nothing for a key outside the tabs', () => {

@@ -308,9 +308,8 @@ function IconsTab() {
           </View>
           <View style={s.iconBody}>
             <MyAppText style={[s.iconLabel, { color: row.color }]}>{row.label}</MyAppText>
-            <MyAppText style={s.iconText} numberOfLines={1}>
-              {row.text}
-            </MyAppText>
+            {/* The whole description, on as many lines as it takes on a narrow phone. */}
+            <MyAppText style={s.iconText}>{row.text}</MyAppText>
           </View>
         </MyAppView>
       ))}

@@ -5,7 +5,7 @@ import type { Player, Popup, SettingsRow, Team, Track } from '../data';
 import { AllTime } from '../records/AllTime';
 import { Kariyer } from '../records/Kariyer';
 import { Siralama } from '../records/Siralama';
-import { getOvertakingInfo, hexToRgba, SEZON_SON_HAFTA } from '../rules';
+import { getOvertakingInfo, hexToRgba, inkOn, readableOn, SEZON_SON_HAFTA } from '../rules';
 import { colors, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon } from '../ui';
 import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
@@ -200,16 +200,16 @@ export function AnaSayfa({ navigation }: { navigation: AnaSayfaNavigation }) {
       <View style={[s.identity, { backgroundColor: team.color1 }]}>
         <IconUlke icon={player.flag || ''} width={48} height={48} />
         <View style={s.identityText}>
-          <MyAppText style={s.name} numberOfLines={1}>
+          <MyAppText style={[s.name, { color: inkOn(team.color1) }]} numberOfLines={1}>
             {player.playerName} {player.playerLastName}
           </MyAppText>
-          <MyAppText style={s.sub} numberOfLines={1}>
+          <MyAppText style={[s.sub, { color: inkOn(team.color1) }]} numberOfLines={1}>
             {team.isim}, Age: {age}
           </MyAppText>
         </View>
         <TouchableOpacity style={s.menuButton} onPress={() => setMenuVisible(true)} accessibilityRole="button" accessibilityLabel="Menu">
-          <MyIcon name="list" size={24} />
-          <MyAppText style={s.menuText}>Menu</MyAppText>
+          <MyIcon name="list" size={24} color={inkOn(team.color1)} />
+          <MyAppText style={[s.menuText, { color: inkOn(team.color1) }]}>Menu</MyAppText>
         </TouchableOpacity>
       </View>
       <View style={s.header}>
@@ -236,7 +236,7 @@ export function AnaSayfa({ navigation }: { navigation: AnaSayfaNavigation }) {
 function BigButton({ color, label, onPress }: { color: string; label: string; onPress: () => void }) {
   return (
     <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MyAppButton bigBtn style={{ backgroundColor: color }} textStyle={s.bigText}>
+      <MyAppButton bigBtn style={{ backgroundColor: color }} textStyle={[s.bigText, { color: inkOn(color) }]}>
         {label}
       </MyAppButton>
     </TouchableOpacity>
@@ -288,8 +288,8 @@ function ChampionCards({ home }: { home: HomeState }) {
           <MyAppText style={s.champLabel}> DRIVERS&apos; CHAMPION</MyAppText>
           <MyAppText style={s.champName}>{championName}</MyAppText>
           {championTeam ? (
-            <View style={[s.chip, { backgroundColor: championTeam.color1 }]}>
-              <MyAppText style={s.chipText} numberOfLines={1}>
+            <View style={[s.chip, { backgroundColor: readableOn(championTeam.color1, colors.black) }]}>
+              <MyAppText style={[s.chipText, { color: inkOn(readableOn(championTeam.color1, colors.black)) }]} numberOfLines={1}>
                 {championTeam.isim}
               </MyAppText>
             </View>
@@ -302,14 +302,14 @@ function ChampionCards({ home }: { home: HomeState }) {
             s.champCard,
             {
               borderWidth: 1,
-              borderColor: hexToRgba(constructorTeam.color1, '1'),
-              backgroundColor: hexToRgba(constructorTeam.color1, '0.1'),
+              borderColor: hexToRgba(readableOn(constructorTeam.color1, colors.black), '1'),
+              backgroundColor: hexToRgba(readableOn(constructorTeam.color1, colors.black), '0.1'),
             },
           ]}
         >
           <MyAppText style={s.champLabel}>CONSTRUCTOR&apos;S CHAMPION</MyAppText>
-          <View style={[s.chip, { backgroundColor: constructorTeam.color1 }]}>
-            <MyAppText style={s.chipText} numberOfLines={1}>
+          <View style={[s.chip, { backgroundColor: readableOn(constructorTeam.color1, colors.black) }]}>
+            <MyAppText style={[s.chipText, { color: inkOn(readableOn(constructorTeam.color1, colors.black)) }]} numberOfLines={1}>
               {constructorName}
             </MyAppText>
           </View>
@@ -359,8 +359,8 @@ function BottomBar({ selected, color, onSelect }: { selected: HomeTab; color: st
             accessibilityState={{ selected: active }}
           >
             {tab === HomeTab.Home ? (
-              <View style={[s.homeSquare, { backgroundColor: color }]}>
-                <MyIcon name="home" weight="fill" size={28} color="white" />
+              <View style={[s.homeSquare, { backgroundColor: readableOn(color, 'black') }]}>
+                <MyIcon name="home" weight="fill" size={28} color={inkOn(readableOn(color, 'black'))} />
               </View>
             ) : (
               <View style={{ alignItems: 'center', opacity: active ? 1 : 0.5 }}>
@@ -385,7 +385,8 @@ const s = StyleSheet.create({
   identityText: { flex: 1, marginLeft: 10 },
   name: { fontFamily: fonts.displayRegular, fontSize: 22 },
   sub: { fontSize: 13, opacity: 0.9 },
-  menuButton: { alignItems: 'center', paddingHorizontal: 6 },
+  // At least 44 x 44 points, the smallest target a thumb hits surely.
+  menuButton: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, minWidth: 44, minHeight: 44 },
   menuText: { fontSize: 11 },
   header: { paddingHorizontal: 10, paddingTop: 8 },
   action: { ...line, padding: 10 },

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm, toPlain, type Player, type SettingsRow, type Team } from '../data';
-import { hexToRgba } from '../rules';
+import { hexToRgba, inkOn, readableOn } from '../rules';
 import { colors, DialogAlert, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, useAliveRef, useDialog } from '../ui';
 import {
   DEFAULT_SEASON_LENGTH,
@@ -124,7 +124,8 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
 
   const view = engineView(player, settings, seasonLength);
   const band = CONDITION_COLOR[view.condition];
-  const teamColor = team.color1;
+  // The figures and dots stand on the black cards: a dark livery is lifted until it shows there.
+  const teamColor = readableOn(team.color1, colors.black);
 
   return (
     <MyAppSafeAreaView edges={['bottom']}>
@@ -242,7 +243,7 @@ export function Engine({ navigation }: { navigation: EngineNavigation }) {
           </View>
         ) : (
           <TouchableOpacity accessibilityRole="button" onPress={handleInstallEngine} style={s.action}>
-            <MyAppButton icon="gear" style={{ backgroundColor: teamColor }} textStyle={s.installText}>
+            <MyAppButton icon="gear" style={{ backgroundColor: team.color1 }} textStyle={[s.installText, { color: inkOn(team.color1) }]}>
               INSTALL NEW ENGINE
             </MyAppButton>
           </TouchableOpacity>

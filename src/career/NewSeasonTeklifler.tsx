@@ -45,7 +45,14 @@ export function NewSeasonTeklifler({ handleTekliflerClick, handleNewSeasonGenera
     }
   };
   if (summary) {
-    return <RolloverSummary retired={summary.retired} transfers={summary.transfers} handleTekliflerClick={handleTekliflerClick} />;
+    return (
+      <RolloverSummary
+        retired={summary.retired}
+        transfers={summary.transfers}
+        playerTeam={summary.playerTeam}
+        handleTekliflerClick={handleTekliflerClick}
+      />
+    );
   }
   return <OfferList key={attempt} list="newSeason" per=" /Year" onSigned={onSigned} />;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OffersRoute } from '../app/navigators';
 import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
 import { seededRandom, setRandom } from '../rules';
-import { AlertService } from '../ui';
+import { AlertService, colors } from '../ui';
 import { AnaSayfa } from './AnaSayfa';
 import { NewSeasonTeklifler } from './NewSeasonTeklifler';
 import { handleNewSeasonGenerator, type TransferEntry } from './rollover';
@@ -16,6 +17,16 @@ jest.mock('../records/AllTime', () => ({ AllTime: () => null }));
 jest.mock('../records/Siralama', () => ({ Siralama: () => null }));
 
 let realm: Realm;
+
+/** WCAG contrast of two "#rrggbb" colours, worked out here on its own. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 const settings = () => realm.objectForPrimaryKey('Settings', 0)!;
 const acceptButtons = () => screen.getAllByRole('button').filter((b) => String(b.props.accessibilityLabel).startsWith('Accept Offer'));
 
@@ -72,8 +83,21 @@ describe('the summary', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a navy that vanishes on the card is lifted', { id: 20, isim: 'Noctavia', color1: '#02192B' }, false],
+    ['a red that reads is drawn as it is', { id: 3, isim: 'Corsavanti', color1: '#EF1A2D' }, true],
+  ])('names the team the player signed for in its colour: %s', (_case, team, unchanged) => {
+    render(<RolloverSummary retired={[]} transfers={[]} playerTeam={team} />);
+    const card = within(screen.getByTestId('signed-with'));
+    expect(card.getByText('SIGNED WITH')).toBeTruthy();
+    const ink = StyleSheet.flatten(card.getByText(team.isim).props.style).color as string;
+    expect(contrast(ink, colors.black)).toBeGreaterThanOrEqual(3);
+    expect(ink === team.color1).toBe(unchanged);
+  });
+
   it('shows both headings when nobody retired or moved', () => {
     render(<RolloverSummary retired={[]} transfers={[]} />);
+    expect(screen.queryByTestId('signed-with')).toBeNull();
     expect(screen.getByText('Retired Drivers')).toBeTruthy();
     expect(screen.getByText('New Contracts/Transfers')).toBeTruthy();
     // Without a reload to call, the button still answers without breaking.
@@ -95,6 +119,10 @@ describe('turning the season from the new-season offers', () => {
     expect(settings()).toMatchObject({ year: 2027, week: 1 });
     expect(screen.getByTestId('retired-1')).toBeTruthy();
     expect(screen.getByTestId('retired-7')).toBeTruthy();
+    // The team the player signed for heads the summary.
+    const own = realm.objectForPrimaryKey('Teams', realm.objectForPrimaryKey('Players', 0)!.teamID)!;
+    expect(own.id).not.toBe(0);
+    expect(within(screen.getByTestId('signed-with')).getByText(own.isim)).toBeTruthy();
     expect(screen.queryByText('Accept Offer')).toBeNull();
     expect(screen.queryByText('RACE ON!')).toBeNull();
     const rows = screen.queryAllByTestId(/^transfer-/);

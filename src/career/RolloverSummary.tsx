@@ -1,13 +1,15 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { formatName } from '../rules';
+import { formatName, readableOn } from '../rules';
 import { colors, fonts, MyAppButton, MyAppText, MyAppView } from '../ui';
 import { SimpleIcon } from '../ui/SimpleIcon';
-import type { RetiredEntry, TransferEntry } from './rollover';
+import type { RetiredEntry, RolloverSummary as Summary, TransferEntry } from './rollover';
 
 export interface RolloverSummaryProps {
   retired: readonly RetiredEntry[];
   transfers: readonly TransferEntry[];
+  /** The team the player signed for, shown above the others' moves; nothing without one. */
+  playerTeam?: Summary['playerTeam'];
   /** "Start New Season": the home hub's reload, which now shows week 1 of the new year. */
   handleTekliflerClick?: () => void | Promise<void>;
 }
@@ -17,7 +19,7 @@ export interface RolloverSummaryProps {
  * is stored whole, so "Start New Season" always opens a finished turn. The hub's scrolling area
  * holds it, as it holds the offers it replaces.
  */
-export function RolloverSummary({ retired, transfers, handleTekliflerClick }: RolloverSummaryProps) {
+export function RolloverSummary({ retired, transfers, playerTeam, handleTekliflerClick }: RolloverSummaryProps) {
   const start = () => {
     try {
       void Promise.resolve(handleTekliflerClick?.()).catch((e) => console.error('The new season could not be shown:', e));
@@ -32,6 +34,8 @@ export function RolloverSummary({ retired, transfers, handleTekliflerClick }: Ro
           Start New Season
         </MyAppButton>
       </TouchableOpacity>
+
+      {playerTeam ? <SignedWith team={playerTeam} /> : null}
 
       <MyAppView style={s.header}>
         <MyAppText style={s.headerText}>Retired Drivers</MyAppText>
@@ -48,7 +52,7 @@ export function RolloverSummary({ retired, transfers, handleTekliflerClick }: Ro
         <MyAppText style={s.headerText}>New Contracts/Transfers</MyAppText>
       </MyAppView>
       {transfers.map((t) => (
-        <MyAppView key={t.id} style={[s.row, s.transferRow, { borderLeftColor: t.takimRenk }]}>
+        <MyAppView key={t.id} style={[s.row, s.transferRow, { borderLeftColor: readableOn(t.takimRenk, colors.black) }]}>
           <View style={s.deal} pointerEvents="none">
             <SimpleIcon icon="deal" width={30} height={30} />
           </View>
@@ -66,6 +70,21 @@ export function RolloverSummary({ retired, transfers, handleTekliflerClick }: Ro
   );
 }
 
+/** The player's own team for the new season, its name in its colour lifted to read on the card. */
+function SignedWith({ team }: { team: NonNullable<Summary['playerTeam']> }) {
+  const shown = readableOn(team.color1, colors.black);
+  return (
+    <MyAppView style={[s.row, s.own, { borderLeftColor: shown }]}>
+      <View testID="signed-with">
+        <MyAppText style={s.ownCaption}>SIGNED WITH</MyAppText>
+        <MyAppText style={[s.ownTeam, { color: shown }]} numberOfLines={1}>
+          {team.isim}
+        </MyAppText>
+      </View>
+    </MyAppView>
+  );
+}
+
 const s = StyleSheet.create({
   wrap: { width: '100%', paddingBottom: 10 },
   start: { marginTop: 8, backgroundColor: colors.green },
@@ -74,6 +93,9 @@ const s = StyleSheet.create({
   headerText: { fontFamily: fonts.display, fontSize: 18 },
   row: { marginTop: 6, borderLeftWidth: 10 },
   retiredRow: { borderLeftColor: colors.gray },
+  own: { marginTop: 12 },
+  ownCaption: { fontFamily: fonts.display, fontSize: 12, letterSpacing: 1.5, color: 'rgba(255,255,255,0.6)' },
+  ownTeam: { fontFamily: fonts.display, fontSize: 24, lineHeight: 28 },
   name: { fontFamily: fonts.display, fontSize: 16 },
   transferRow: { minHeight: 44, justifyContent: 'center' },
   deal: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', opacity: 0.7 },

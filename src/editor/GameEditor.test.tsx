@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
 import { installPlatform, memoryKeyValueStore } from '../platform';
+import { colors } from '../ui';
 import { GameEditor } from './GameEditor';
 import { readEditorData } from './nameEdits';
 
@@ -39,7 +41,15 @@ async function showEditor() {
 
 const firstDriver = () => readEditorData(realm)!.drivers[0];
 
-it('renames a driver: the tag follows the typing, the count shows on SAVE and the save is stored', async () => {
+/** The save control as the player sees it: its label and its fill. */
+function saveFace() {
+  const button = screen.getByTestId('editor-save');
+  const label = within(button).getByText(/^SAVE/);
+  const fills = button.findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.backgroundColor != null);
+  return { label: String(label.props.children), fill: StyleSheet.flatten(fills[0].props.style).backgroundColor as string };
+}
+
+it('renames a driver: the tag follows the typing, the count shows on SAVE until the save is stored', async () => {
   const navigation = await showEditor();
   const color = realm.objectForPrimaryKey('Teams', 9)!.color1;
   expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: color } });
@@ -59,12 +69,21 @@ it('renames a driver: the tag follows the typing, the count shows on SAVE and th
   expect(await screen.findByText('All changes have been saved successfully.')).toBeTruthy();
   expect([driver(id).playerLastName, driver(id).kisa]).toEqual(["o'vanter", 'OVA']);
   expect(JSON.parse(kv.data.get('nameOverrides')!).players).toEqual({ [id]: { lastName: "o'vanter", kisa: 'OVA' } });
+  // Nothing is left to save, already under the alert; the card still tells its name was edited.
+  expect(saveFace().label).toBe('SAVE');
+  expect(saveFace().fill).toBe(color);
+  expect(screen.getByText('EDITED')).toBeTruthy();
 
   await act(async () => {
     fireEvent.press(screen.getByText('OK'));
   });
-  // The count compares with the unedited names, so it stays after the reload.
-  expect(await screen.findByText('SAVE (1)')).toBeTruthy();
+  expect(saveFace().label).toBe('SAVE');
+  expect(screen.getByTestId(`driver-input-${id}`).props.value).toBe("o'vanter");
+  expect(screen.getByText('EDITED')).toBeTruthy();
+
+  // A further change counts again.
+  fireEvent.changeText(screen.getByTestId(`driver-input-${id}`), 'ovantero');
+  expect(saveFace().label).toBe('SAVE (1)');
 });
 
 it('renames a team on the TEAMS tab', async () => {
@@ -85,7 +104,9 @@ it('resets all names only after the player confirms', async () => {
   realm.write(() => Object.assign(driver(id), { playerLastName: 'QUILLBY', kisa: 'QUI' }));
   kv.data.set('nameOverrides', JSON.stringify({ players: { [id]: { lastName: 'QUILLBY', kisa: 'QUI' } }, teams: {} }));
   await showEditor();
-  expect(screen.getByText('SAVE (1)')).toBeTruthy();
+  // A stored edit: its card says so, but there is nothing to save.
+  expect(screen.getByText('EDITED')).toBeTruthy();
+  expect(saveFace().label).toBe('SAVE');
 
   fireEvent.press(screen.getByText('RESET ALL'));
   expect(screen.getByText('This will restore all driver and team names to their originals. Are you sure?')).toBeTruthy();
@@ -106,14 +127,32 @@ it('resets all names only after the player confirms', async () => {
   expect(screen.queryByText('EDITED')).toBeNull();
 });
 
-it('tells the player when the save fails', async () => {
+it('tells the player when the save fails, and keeps the count of what is still unsaved', async () => {
   await showEditor();
+  const [a, b] = readEditorData(realm)!.drivers;
+  fireEvent.changeText(screen.getByTestId(`driver-input-${a.id}`), 'QUILLBY');
+  fireEvent.changeText(screen.getByTestId(`driver-input-${b.id}`), 'MARROW');
+  expect(saveFace().label).toBe('SAVE (2)');
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
   await act(async () => {
     fireEvent.press(screen.getByTestId('editor-save'));
   });
   expect(await screen.findByText('Failed to save changes.')).toBeTruthy();
+  expect(saveFace()).toEqual({ label: 'SAVE (2)', fill: colors.green });
+  await act(async () => {
+    fireEvent.press(screen.getByText('OK'));
+  });
+  expect(saveFace().label).toBe('SAVE (2)');
+  expect(screen.getByTestId(`driver-input-${a.id}`).props.value).toBe('QUILLBY');
+
+  // Saved at the second try, the count clears.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('editor-save'));
+  });
+  expect(await screen.findByText('All changes have been saved successfully.')).toBeTruthy();
+  expect(saveFace().label).toBe('SAVE');
+  expect(driver(a.id).playerLastName).toBe('QUILLBY');
 });
 
 it('stays on the loading view without a settings row', async () => {

@@ -19,7 +19,6 @@ import {
 } from '../ui';
 import {
   DRIVER_LAST_NAME_MAX,
-  editedCount,
   generateKisa,
   isDriverEdited,
   isTeamEdited,
@@ -29,6 +28,7 @@ import {
   saveNameEdits,
   setPendingName,
   TEAM_NAME_MAX,
+  unsavedCount,
   type EditorDriver,
   type EditorTeam,
   type PendingNames,
@@ -96,6 +96,9 @@ export function GameEditor({ navigation }: { navigation: GameEditorNavigation })
     busy.current = false;
     if (!live.current) return;
     if (outcome.status === 'saved') {
+      // Read the stored names back at once: what was saved no longer counts on the save button.
+      await loadData();
+      if (!live.current) return;
       showAlert('success', 'Saved', 'All changes have been saved successfully.', [{ text: 'OK', onPress: () => void loadData() }]);
     } else {
       showAlert('error', 'Error', 'Failed to save changes.', [{ text: 'OK' }]);
@@ -119,8 +122,10 @@ export function GameEditor({ navigation }: { navigation: GameEditorNavigation })
     ]);
   };
 
+  // The save button counts what a save would still change; the cards' "EDITED" badges compare
+  // with the unedited names and stay.
   const count = useMemo(
-    () => editedCount(drivers, teams, pendingDrivers, pendingTeams),
+    () => unsavedCount(drivers, teams, pendingDrivers, pendingTeams),
     [drivers, teams, pendingDrivers, pendingTeams],
   );
 

@@ -10,6 +10,7 @@ export {
   isDriverEdited,
   isTeamEdited,
   editedCount,
+  unsavedCount,
   saveLabel,
   readEditorData,
   loadEditorData,

@@ -12,6 +12,7 @@ import {
   saveLabel,
   saveNameEdits,
   setPendingName,
+  unsavedCount,
   type EditorData,
 } from './nameEdits';
 
@@ -105,6 +106,23 @@ describe('edited count', () => {
     const t = teams[0];
     expect(editedCount(drivers, teams, { ...pendingDrivers, [d.id]: `${d.originalLast} ` }, { ...pendingTeams, [t.id]: 'Copperline' })).toBe(2);
     expect([saveLabel(0), saveLabel(3)]).toEqual(['SAVE', 'SAVE (3)']);
+  });
+});
+
+describe('unsaved count', () => {
+  it('counts what a save would still change: trimmed, never a blank, against the stored names', () => {
+    const { drivers, teams, pendingDrivers, pendingTeams } = data();
+    const [d, e] = drivers;
+    const t = teams[0];
+    expect(unsavedCount(drivers, teams, pendingDrivers, pendingTeams)).toBe(0);
+    const typed = { ...pendingDrivers, [d.id]: 'QUILLBY', [e.id]: `${e.lastName}  ` };
+    // The trailing spaces of the second driver would be trimmed away: only the first counts.
+    expect(unsavedCount(drivers, teams, typed, { ...pendingTeams, [t.id]: 'Copperline' })).toBe(2);
+    expect(unsavedCount(drivers, teams, { ...pendingDrivers, [d.id]: '   ' }, pendingTeams)).toBe(0);
+    // Once stored, the same name is no longer unsaved, though it still differs from the unedited one.
+    const saved = drivers.map((x) => (x.id === d.id ? { ...x, lastName: 'QUILLBY' } : x));
+    expect(unsavedCount(saved, teams, typed, pendingTeams)).toBe(0);
+    expect(editedCount(saved, teams, { ...pendingDrivers, [d.id]: 'QUILLBY' }, pendingTeams)).toBe(1);
   });
 });
 

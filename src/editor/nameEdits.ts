@@ -106,6 +106,27 @@ export function editedCount(
   );
 }
 
+/**
+ * How many listed names the player has typed and not yet saved: a pending name that, trimmed
+ * as a save trims it, is not blank and differs from the stored one. A save that went through
+ * brings this back to 0; one that failed leaves it as it was.
+ */
+export function unsavedCount(
+  drivers: readonly EditorDriver[],
+  teams: readonly EditorTeam[],
+  pendingDrivers: PendingNames,
+  pendingTeams: PendingNames,
+): number {
+  const unsaved = (pending: string | undefined, stored: string) => {
+    const typed = (pending ?? stored).trim();
+    return typed !== '' && typed !== stored;
+  };
+  return (
+    drivers.filter((d) => unsaved(pendingDrivers[d.id], d.lastName)).length +
+    teams.filter((t) => unsaved(pendingTeams[t.id], t.isim)).length
+  );
+}
+
 /** The save button's label: "SAVE", with the number of edited names in brackets when there are any. */
 export const saveLabel = (count: number): string => (count > 0 ? `SAVE (${count})` : 'SAVE');
 

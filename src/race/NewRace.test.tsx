@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { toPlain, type Track } from '../data';
 import { installPlatform, memoryKeyValueStore, platform } from '../platform';
@@ -135,8 +136,15 @@ describe('the race screen', () => {
     const { unmount } = show(entries, track);
     await start();
     expect(screen.getByTestId('speed-slow').props.accessibilityState.selected).toBe(true);
+    // Every control of the bar is a target of at least 44 x 44 points.
+    for (const id of ['speed-slow', 'speed-normal', 'speed-fast']) {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect([width, height]).toEqual([44, 44]);
+    }
     // At a moment with the controls free (no timer runs between the presses), change the speed three times.
     await runUntil(() => !!screen.queryByTestId('pause-button'), 100);
+    const pause = StyleSheet.flatten(screen.getByTestId('pause-button').props.style);
+    expect(Math.min(pause.width, pause.height)).toBeGreaterThanOrEqual(44);
     await act(async () => {
       fireEvent.press(screen.getByTestId('speed-fast'));
     });
@@ -164,6 +172,8 @@ describe('the race screen', () => {
 
     expect(screen.queryByTestId('pause-button')).toBeNull();
     expect(screen.getByTestId('overtake-bars')).toBeTruthy();
+    // The attempt holds the race, but the player did not pause it.
+    expect(screen.queryByText('PAUSED')).toBeNull();
     const checks = perf.length;
     expect(checks).toBeGreaterThan(0);
     expect(perf.every((p) => p.check >= 0 && p.render >= 0)).toBe(true);
@@ -176,14 +186,25 @@ describe('the race screen', () => {
     await runUntil(() => !screen.queryByText(/^OVERTAKE —/), 100);
     await runUntil(() => !!screen.queryByTestId('pause-button'), 100);
 
-    // Paused, the race stands still until it is played again.
+    // Paused, the race stands still until it is played again, and says so over the table.
+    expect(screen.queryByText('PAUSED')).toBeNull();
     fireEvent.press(screen.getByTestId('pause-button'));
     const paused = perf.length;
+    expect(screen.getByTestId('paused-banner')).toBeTruthy();
+    expect(within(screen.getByTestId('paused-banner')).getByText('PAUSED')).toBeTruthy();
     await advance(5000);
     expect(perf.length).toBe(paused);
+    expect(screen.getByText('PAUSED')).toBeTruthy();
+    // A speed change while paused keeps the race paused.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('speed-fast'));
+    });
+    expect(screen.getByText('PAUSED')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Play'));
+    expect(screen.queryByTestId('paused-banner')).toBeNull();
     await advance(1000);
     expect(perf.length).toBeGreaterThan(paused);
+    expect(screen.queryByText('PAUSED')).toBeNull();
     unmount();
   });
 

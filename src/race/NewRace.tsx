@@ -11,13 +11,14 @@ import type { EngineModeKey } from './config';
 import { setDrivingMode, setRaceSpeed, setRunning } from './check';
 import { applyFinishResult, raceFinishFnc, type RaceFinishResult } from './finish';
 import { loadSeasonStandings, type SeasonStandings } from './live';
-import { pressReady } from './raceView';
+import { pausedByPlayer, pressReady } from './raceView';
 import { getSpeedFromStorage, updateSpeed } from './speed';
 import { initRace, onPressCircle } from './start';
 import type { RaceEntry, RaceState, TrackInfo } from './types';
 import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
 import { ControlBar } from './screen/ControlBar';
 import { FinishView, type FinishStatus } from './screen/FinishView';
+import { PausedBanner } from './screen/PausedBanner';
 import { flushSample, noteRaceChange, noteProfile, noteRenderStart } from './screen/perf';
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
@@ -259,7 +260,10 @@ const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on
     return (
       <Profiler id="race" onRender={(_id, _phase, actual) => noteProfile(actual)}>
         <ControlBar race={race} onTogglePause={on.onTogglePause} onSpeed={on.onSpeed} />
-        {table}
+        <View style={s.tableArea}>
+          {table}
+          {pausedByPlayer(race) ? <PausedBanner /> : null}
+        </View>
         <RacePanel race={race} live={live} onMode={on.onMode} />
       </Profiler>
     );
@@ -271,4 +275,5 @@ const s = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', padding: 20 },
   emptyText: { textAlign: 'center', marginBottom: 20 },
   continue: { width: '100%' },
+  tableArea: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HomeEngine } from '../career/home/HomeEngine';
 import { useFocusLoad, type FocusSource } from '../career/home/useFocusLoad';
+import { inkOn, readableOn } from '../rules';
 import { colors, Divider, fonts, LoadingView, MyAppButton, MyAppSafeAreaView, MyAppText } from '../ui';
 import { EngineUI } from './EngineUI';
 import {
@@ -100,7 +101,10 @@ export function RaceWeekPreview({ navigation, route }: RaceWeekPreviewProps) {
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === i }}
             >
-              <MyAppButton style={{ backgroundColor: tab === i ? team.color1 : colors.gray }} textStyle={s.tabLabel}>
+              <MyAppButton
+                style={{ backgroundColor: tab === i ? team.color1 : colors.gray }}
+                textStyle={[s.tabLabel, tab === i && { color: inkOn(team.color1) }]}
+              >
                 {label}
               </MyAppButton>
             </TouchableOpacity>
@@ -109,11 +113,12 @@ export function RaceWeekPreview({ navigation, route }: RaceWeekPreviewProps) {
 
         {tab === 0
           ? drivers.map((d, i) => {
-              const cell = positionColor(d.teamID, teams);
+              const ground = i % 2 ? colors.tablo2 : colors.tablo1;
+              const cell = readableOn(positionColor(d.teamID, teams), ground);
               return (
-                <View key={d.id} style={[s.row, { backgroundColor: i % 2 ? colors.tablo2 : colors.tablo1 }]}>
+                <View key={d.id} style={[s.row, { backgroundColor: ground }]}>
                   <View style={[s.pos, { backgroundColor: cell }]}>
-                    <MyAppText style={[s.posText, cell === 'white' && s.dark]}>{i + 1}</MyAppText>
+                    <MyAppText style={[s.posText, { color: inkOn(cell) }]}>{i + 1}</MyAppText>
                   </View>
                   <TouchableOpacity style={s.nameTouch} onPress={() => navigation.navigate('Driver', { id: d.id })}>
                     <MyAppText style={[s.name, { color: d.id === 0 ? colors.green : colors.white }]} numberOfLines={1}>
@@ -127,25 +132,29 @@ export function RaceWeekPreview({ navigation, route }: RaceWeekPreviewProps) {
                 </View>
               );
             })
-          : teams.map((t, i) => (
-              <View key={t.id} style={[s.row, { backgroundColor: i % 2 ? colors.tablo2 : colors.tablo1 }]}>
-                <View style={[s.pos, { backgroundColor: t.color1 }]}>
-                  <MyAppText style={s.posText}>{i + 1}</MyAppText>
+          : teams.map((t, i) => {
+              const ground = i % 2 ? colors.tablo2 : colors.tablo1;
+              const cell = readableOn(t.color1, ground);
+              return (
+                <View key={t.id} style={[s.row, { backgroundColor: ground }]}>
+                  <View style={[s.pos, { backgroundColor: cell }]}>
+                    <MyAppText style={[s.posText, { color: inkOn(cell) }]}>{i + 1}</MyAppText>
+                  </View>
+                  <TouchableOpacity style={s.nameTouch} onPress={() => navigation.navigate('Team', { id: t.id })}>
+                    <MyAppText style={s.name} numberOfLines={1}>
+                      {t.isim}
+                    </MyAppText>
+                  </TouchableOpacity>
+                  <View style={s.points}>
+                    <MyAppText style={s.pointsText}>{t.totalPoints}</MyAppText>
+                  </View>
                 </View>
-                <TouchableOpacity style={s.nameTouch} onPress={() => navigation.navigate('Team', { id: t.id })}>
-                  <MyAppText style={s.name} numberOfLines={1}>
-                    {t.isim}
-                  </MyAppText>
-                </TouchableOpacity>
-                <View style={s.points}>
-                  <MyAppText style={s.pointsText}>{t.totalPoints}</MyAppText>
-                </View>
-              </View>
-            ))}
+              );
+            })}
       </ScrollView>
       <Divider />
       <TouchableOpacity style={s.go} onPress={goQualifying} accessibilityRole="button">
-        <MyAppButton bigBtn style={{ backgroundColor: team.color1 }} textStyle={s.goLabel}>
+        <MyAppButton bigBtn style={{ backgroundColor: team.color1 }} textStyle={[s.goLabel, { color: inkOn(team.color1) }]}>
           Go to Qualifying
         </MyAppButton>
       </TouchableOpacity>
@@ -166,7 +175,6 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 36, paddingRight: 4 },
   pos: { width: 34, height: '100%', alignItems: 'center', justifyContent: 'center' },
   posText: { fontFamily: fonts.display, fontSize: 15 },
-  dark: { color: 'black' },
   nameTouch: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   name: { flex: 1, fontSize: 15 },
   points: { backgroundColor: 'white', minWidth: 40, borderRadius: 4, paddingHorizontal: 6, alignItems: 'center' },

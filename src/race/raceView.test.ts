@@ -5,6 +5,7 @@ import {
   lapBar,
   lapShare,
   lapShown,
+  pausedByPlayer,
   placesLine,
   playerStanding,
   podiumCardRevealed,
@@ -90,6 +91,24 @@ describe('the lap and the lap bar', () => {
     [4, 5, 'ENDING'],
   ])('a safety car ending on lap %i on lap %i has %s remaining', (endLap, lap, text) => {
     expect(safetyCarRemaining(endLap, lap)).toBe(text);
+  });
+});
+
+describe('a pause', () => {
+  const running = { ...racing(gridOf([1, 0]), EASY), isRunning: true };
+  const attempt = { phase: 'bar1' } as OvertakeAttempt;
+
+  it.each([
+    ['the player stopped it', {}, true],
+    ['it runs', { isRunning: true }, false],
+    ['an attempt holds it', { attempt }, false],
+    ['a spin holds it', { incident: { driverId: 3, type: 'spin' as const } }, false],
+    ['the safety car is out', { safetyCar: { endCheck: 9, endLap: 3, scLaps: 2 } }, false],
+    ['a timed step is due', { pending: { kind: 'spinEnd' as const, delayMs: 600 } }, false],
+    ['the flag has fallen', { raceFinished: true }, false],
+    ['the lights are still on', { racePhase: 'start' as const }, false],
+  ])('counts as the player\'s pause when %s: %p -> %p', (_what, patch, paused) => {
+    expect(pausedByPlayer({ ...running, isRunning: false, ...patch })).toBe(paused);
   });
 });
 

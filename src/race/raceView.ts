@@ -70,6 +70,16 @@ export function raceLocks(s: Pick<RaceState, 'attempt' | 'incident' | 'safetyCar
   return { modes, controls: modes || !!s.safetyCar };
 }
 
+/**
+ * The player has paused the race: it stands still during the race with none of the model's own
+ * holds (an attempt, an incident, the safety car, a timed step) to explain it.
+ */
+export function pausedByPlayer(
+  s: Pick<RaceState, 'racePhase' | 'isRunning' | 'raceFinished' | 'pending' | 'attempt' | 'incident' | 'safetyCar'>,
+): boolean {
+  return s.racePhase === 'race' && !s.isRunning && !s.raceFinished && !s.pending && !s.attempt && !s.incident && !s.safetyCar;
+}
+
 /** The incident of the player's own car (always a spin), else null. */
 export function ownIncident(s: Pick<RaceState, 'incident'>): RaceIncident | null {
   return s.incident && s.incident.driverId === 0 ? s.incident : null;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { formatName } from '../rules';
+import { formatName, inkOn, readableOn } from '../rules';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, fonts } from '../ui';
 import {
@@ -59,11 +59,11 @@ export function AllTime({ navigation, route }: AllTimeProps) {
 
   const renderRow = ({ item, index }: { item: BoardEntry; index: number }) => {
     const chip = teamChip(item, data.teamsById);
+    const ground = shadeColor(rowShade(index, isUserDriver(item)));
+    // The team chip stands on the row's shade: a dark livery is lifted until it shows there.
+    const chipFill = chip ? readableOn(chip.color1, ground) : null;
     return (
-      <View
-        testID={item.pinned ? 'legend-pinned' : `legend-row-${item.id}`}
-        style={[s.row, { backgroundColor: shadeColor(rowShade(index, isUserDriver(item))) }]}
-      >
+      <View testID={item.pinned ? 'legend-pinned' : `legend-row-${item.id}`} style={[s.row, { backgroundColor: ground }]}>
         <MyAppText style={s.no}>{item.no}</MyAppText>
         <TouchableOpacity style={s.driver} onPress={() => navigation?.navigate('Driver', { id: item.id })}>
           {isRetired(item) ? (
@@ -77,9 +77,9 @@ export function AllTime({ navigation, route }: AllTimeProps) {
             <MyAppText style={s.name} numberOfLines={1}>
               {formatName(item.playerName, item.playerLastName)}
             </MyAppText>
-            {chip ? (
-              <View style={[s.chip, { backgroundColor: chip.color1 }]}>
-                <MyAppText style={s.chipText} numberOfLines={1}>
+            {chip && chipFill ? (
+              <View style={[s.chip, { backgroundColor: chipFill }]} testID="team-chip">
+                <MyAppText style={[s.chipText, { color: inkOn(chipFill) }]} numberOfLines={1}>
                   {chip.isim}
                 </MyAppText>
               </View>
@@ -97,7 +97,7 @@ export function AllTime({ navigation, route }: AllTimeProps) {
       {board === 0 ? (
         <MyAppView style={s.goatCard}>
           <View style={[s.goatHead, { backgroundColor: teamColor }]}>
-            <MyAppText style={s.goatTitle}>GOAT Calculation</MyAppText>
+            <MyAppText style={[s.goatTitle, { color: inkOn(teamColor) }]}>GOAT Calculation</MyAppText>
           </View>
           <View style={s.weights}>
             {GOAT_WEIGHTS.map((w, i) => (
@@ -112,9 +112,9 @@ export function AllTime({ navigation, route }: AllTimeProps) {
       {entries.length > 0 ? (
         <>
           <View style={[s.row, s.head, { backgroundColor: teamColor }]}>
-            <MyAppText style={[s.no, s.headText]}>No</MyAppText>
-            <MyAppText style={[s.driver, s.headText]}>Driver</MyAppText>
-            <MyAppText style={[s.value, s.headText, { width: valueWidth }]}>{label}</MyAppText>
+            <MyAppText style={[s.no, s.headText, { color: inkOn(teamColor) }]}>No</MyAppText>
+            <MyAppText style={[s.driver, s.headText, { color: inkOn(teamColor) }]}>Driver</MyAppText>
+            <MyAppText style={[s.value, s.headText, { width: valueWidth, color: inkOn(teamColor) }]}>{label}</MyAppText>
           </View>
           <FlatList
             data={entries}

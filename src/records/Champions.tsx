@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { inkOn, readableOn } from '../rules';
 import { LoadingView, MyAppSafeAreaView, MyAppText, fonts } from '../ui';
 import { constructorsCell, readChampions, type ChampionsData } from './champions';
 import { fetchProfile, problemText, teamInitial, type Loaded, type ProfileNavigation } from './profiles';
@@ -49,26 +50,30 @@ export function Champions({ navigation }: ChampionsProps) {
     <MyAppSafeAreaView edges={['bottom']}>
       <ScrollView contentContainerStyle={s.scroll}>
         <View style={[s.row, { backgroundColor: userTeam.color1 }]}>
-          <MyAppText style={[s.head, s.yearCol]}>Year</MyAppText>
-          <MyAppText style={[s.head, s.grow]}>{"Drivers' Champion"}</MyAppText>
-          <MyAppText style={[s.head, s.consCol, s.centred]}>{"Constructors' C."}</MyAppText>
+          <MyAppText style={[s.head, s.yearCol, { color: inkOn(userTeam.color1) }]}>Year</MyAppText>
+          <MyAppText style={[s.head, s.grow, { color: inkOn(userTeam.color1) }]}>{"Drivers' Champion"}</MyAppText>
+          <MyAppText style={[s.head, s.consCol, s.centred, { color: inkOn(userTeam.color1) }]}>{"Constructors' C."}</MyAppText>
         </View>
         {seasons.map((c, i) => {
           const cons = constructorsCell(c);
+          // Both chips stand on the row's shade: a dark livery is lifted until it shows there.
+          const ground = shadeColor(rowShade(i));
+          const driverChip = readableOn(c.teamRenk, ground);
+          const consChip = readableOn(cons.color, ground);
           return (
-            <View key={String(c.id)} testID={`season-${c.year}`} style={[s.row, { backgroundColor: shadeColor(rowShade(i)) }]}>
+            <View key={String(c.id)} testID={`season-${c.year}`} style={[s.row, { backgroundColor: ground }]}>
               <MyAppText style={s.yearCol}>{c.year}</MyAppText>
               <TouchableOpacity style={[s.driver, s.grow]} onPress={() => navigation?.navigate('Driver', { id: c.driverID })} testID={`driver-${c.year}`}>
-                <View style={[s.initial, { backgroundColor: c.teamRenk }]}>
-                  <MyAppText style={s.small}>{teamInitial(c.teamName)}</MyAppText>
+                <View style={[s.initial, { backgroundColor: driverChip }]}>
+                  <MyAppText style={[s.small, { color: inkOn(driverChip) }]}>{teamInitial(c.teamName)}</MyAppText>
                 </View>
                 <MyAppText numberOfLines={1} style={s.grow}>
                   {c.driverLastName}
                 </MyAppText>
               </TouchableOpacity>
               <TouchableOpacity style={s.consCol} onPress={() => navigation?.navigate('Team', { id: cons.teamId })} testID={`cons-${c.year}`}>
-                <View style={[s.consChip, { backgroundColor: cons.color }]}>
-                  <MyAppText style={[s.small, s.centred]} numberOfLines={1}>
+                <View style={[s.consChip, { backgroundColor: consChip }]}>
+                  <MyAppText style={[s.small, s.centred, { color: inkOn(consChip) }]} numberOfLines={1}>
                     {cons.label}
                   </MyAppText>
                 </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 
 import { IconUlke } from '../ui/IconUlke';
 import { SimpleIcon } from '../ui/SimpleIcon';
+import { inkOn, readableOn } from '../rules';
 import { MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import type { RecordRanks } from './careerView';
 import { GOAT_TAB, titleText } from './careerView';
@@ -97,8 +98,8 @@ export function DriverDetail({ navigation, route }: DriverDetailProps) {
         {seated && team ? (
           <MyAppView style={[s.card, s.row]}>
             <TouchableOpacity onPress={() => navigation?.navigate('Team', { id: team.id })} accessibilityLabel={team.isim}>
-              <View style={[s.teamChip, { backgroundColor: team.color1 }]}>
-                <MyAppText style={s.teamChipText} numberOfLines={1}>
+              <View style={[s.teamChip, { backgroundColor: readableOn(team.color1, colors.black) }]} testID="team-chip">
+                <MyAppText style={[s.teamChipText, { color: inkOn(readableOn(team.color1, colors.black)) }]} numberOfLines={1}>
                   {team.isim}
                 </MyAppText>
               </View>

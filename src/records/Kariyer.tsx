@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { inkOn } from '../rules';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, colors, fonts } from '../ui';
 import {
@@ -60,8 +61,8 @@ export function Kariyer({ navigation, end = false }: KariyerProps) {
     <View style={end ? null : s.column}>
       {!end ? (
         <MyAppView style={[s.card, { backgroundColor: userTeam.color1 }]}>
-          <MyAppText style={s.teamName}>{userTeam.isim}</MyAppText>
-          <MyAppText style={s.contract}>{contractText(user.maas)}</MyAppText>
+          <MyAppText style={[s.teamName, { color: inkOn(userTeam.color1) }]}>{userTeam.isim}</MyAppText>
+          <MyAppText style={[s.contract, { color: inkOn(userTeam.color1) }]}>{contractText(user.maas)}</MyAppText>
         </MyAppView>
       ) : null}
 

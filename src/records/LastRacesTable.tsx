@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Race } from '../data';
 import { IconUlke } from '../ui/IconUlke';
+import { inkOn, readableOn } from '../rules';
 import { MyAppText, colors, fonts } from '../ui';
 import { positionStyle } from './careerView';
 
@@ -23,29 +24,40 @@ export function LastRacesTable({ races, headColor, rowColor, compact = false }: 
     <>
       <View style={[s.tableRow, { backgroundColor: headColor }]}>
         {HEADINGS.map((h, i) => (
-          <MyAppText key={h} style={[s.headText, compact && s.headTextCompact, i === 4 ? [s.teamCol, compact && s.teamColCentred] : s.col]}>
+          <MyAppText
+            key={h}
+            style={[s.headText, compact && s.headTextCompact, i === 4 ? [s.teamCol, compact && s.teamColCentred] : s.col, { color: inkOn(headColor) }]}
+          >
             {h}
           </MyAppText>
         ))}
       </View>
       {races.map((r, i) => (
-        <View key={String(r.id)} testID={`race-row-${r.id}`} style={[s.tableRow, { backgroundColor: rowColor(i) }]}>
-          <View style={s.col}>
-            <IconUlke icon={r.trackImage} width={20} height={20} />
-          </View>
-          <MyAppText style={s.col}>{r.year}</MyAppText>
-          <MyAppText style={s.col}>{r.week}</MyAppText>
-          <View style={s.col}>
-            <Place result={r.result} />
-          </View>
-          <View style={[s.teamCol, compact && s.teamColCentred, s.chip, { backgroundColor: r.teamRenk }]}>
-            <MyAppText style={[s.chipText, compact && s.chipTextCompact]} numberOfLines={1}>
-              {r.teamName}
-            </MyAppText>
-          </View>
-        </View>
+        <RaceRow key={String(r.id)} race={r} ground={rowColor(i)} compact={compact} />
       ))}
     </>
+  );
+}
+
+/** One race; the team chip is lifted until it shows on the row, its name in an ink that reads on it. */
+function RaceRow({ race: r, ground, compact }: { race: LastRacesTableProps['races'][number]; ground: string; compact: boolean }) {
+  const chip = readableOn(r.teamRenk, ground);
+  return (
+    <View testID={`race-row-${r.id}`} style={[s.tableRow, { backgroundColor: ground }]}>
+      <View style={s.col}>
+        <IconUlke icon={r.trackImage} width={20} height={20} />
+      </View>
+      <MyAppText style={s.col}>{r.year}</MyAppText>
+      <MyAppText style={s.col}>{r.week}</MyAppText>
+      <View style={s.col}>
+        <Place result={r.result} />
+      </View>
+      <View style={[s.teamCol, compact && s.teamColCentred, s.chip, { backgroundColor: chip }]}>
+        <MyAppText style={[s.chipText, compact && s.chipTextCompact, { color: inkOn(chip) }]} numberOfLines={1}>
+          {r.teamName}
+        </MyAppText>
+      </View>
+    </View>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRealm } from '../data';
 
-import { hex } from '../rules';
+import { hex, hexToRgba, readableOn } from '../rules';
 import { LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, colors, fonts } from '../ui';
 import { RIVAL_LOAD_ERROR_TEXT, isDuelWon, loadRivalHistory, rivalHistoryReady, shareBarPercent, type DuelCard, type RivalHistoryData } from './rivalHistoryView';
 import { useTeamHeader } from './useSnapshot';
@@ -113,9 +113,11 @@ function Duel({ duel, playerLastName }: { duel: DuelCard; playerLastName: string
   );
 }
 
+/** The team's name on a faint wash of its colour, framed in it; a dark livery is lifted to show on the card. */
 function TeamChip({ name, color }: { name: string; color: string }) {
+  const shown = readableOn(color, colors.black);
   return (
-    <View style={[s.teamChip, { backgroundColor: hex(color, 0.2) }]}>
+    <View style={[s.teamChip, { backgroundColor: hexToRgba(shown, 0.2), borderColor: shown }]} testID="team-chip">
       <MyAppText style={s.teamChipText} numberOfLines={1}>
         {name}
       </MyAppText>
@@ -150,7 +152,8 @@ const s = StyleSheet.create({
   score: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   points: { fontFamily: fonts.display, fontSize: 26, color: 'white' },
   colon: { fontFamily: fonts.display, fontSize: 22, marginHorizontal: 4, color: 'rgba(255,255,255,0.4)' },
-  teamChip: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 6, maxWidth: '100%' },
+  // The 1-point frame takes the place of a point of padding, so the chip keeps its size.
+  teamChip: { paddingHorizontal: 5, paddingVertical: 0, borderWidth: 1, borderRadius: 6, maxWidth: '100%' },
   teamChipText: { fontSize: 11, color: 'rgba(255,255,255,0.7)' },
   end: { height: 40 },
 });

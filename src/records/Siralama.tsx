@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { formatName } from '../rules';
+import { formatName, inkOn, readableOn } from '../rules';
 import { Divider, LoadingView, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import {
   STANDINGS_TABS,
@@ -54,12 +54,10 @@ export function Siralama({ navigation, route }: SiralamaProps) {
               <TouchableOpacity
                 key={d.id}
                 testID={`driver-row-${d.id}`}
-                style={[s.row, { backgroundColor: isUserStandingsDriver(d) ? USER_ROW_BG : colors.black }]}
+                style={[s.row, { backgroundColor: rowGround(isUserStandingsDriver(d)) }]}
                 onPress={() => openDriver(d.id)}
               >
-                <View style={[s.place, { backgroundColor: placeColor(d, teams) }]}>
-                  <MyAppText style={s.placeText}>{i + 1}</MyAppText>
-                </View>
+                <PlaceChip place={i + 1} color={placeColor(d, teams)} ground={rowGround(isUserStandingsDriver(d))} />
                 <MyAppText style={s.name} numberOfLines={1}>
                   {d.playerLastName}
                 </MyAppText>
@@ -74,12 +72,10 @@ export function Siralama({ navigation, route }: SiralamaProps) {
               <TouchableOpacity
                 key={t.id}
                 testID={`team-row-${t.id}`}
-                style={[s.row, { backgroundColor: isUserStandingsTeam(t, user) ? USER_ROW_BG : colors.black }]}
+                style={[s.row, { backgroundColor: rowGround(isUserStandingsTeam(t, user)) }]}
                 onPress={() => navigation?.navigate('Team', { id: t.id })}
               >
-                <View style={[s.place, { backgroundColor: t.color1 }]}>
-                  <MyAppText style={s.placeText}>{i + 1}</MyAppText>
-                </View>
+                <PlaceChip place={i + 1} color={t.color1} ground={rowGround(isUserStandingsTeam(t, user))} />
                 <MyAppText style={s.name} numberOfLines={1}>
                   {t.isim}
                 </MyAppText>
@@ -95,11 +91,23 @@ export function Siralama({ navigation, route }: SiralamaProps) {
   );
 }
 
+const rowGround = (isUser: boolean) => (isUser ? USER_ROW_BG : colors.black);
+
+/** The place in the team's colour, lifted until the chip shows on its row, its figure in an ink that reads on it. */
+function PlaceChip({ place, color, ground }: { place: number; color: string; ground: string }) {
+  const fill = readableOn(color, ground);
+  return (
+    <View style={[s.place, { backgroundColor: fill }]} testID="place-chip">
+      <MyAppText style={[s.placeText, { color: inkOn(fill) }]}>{place}</MyAppText>
+    </View>
+  );
+}
+
 function Lineup({ card, onDriver }: { card: LineupCard; onDriver(id: number): void }) {
   return (
-    <MyAppView style={[s.card, { borderColor: card.color1 }]}>
+    <MyAppView style={[s.card, { borderColor: readableOn(card.color1, 'black') }]}>
       <View style={[s.cardHead, { backgroundColor: card.color1 }]}>
-        <MyAppText style={s.cardTitle} numberOfLines={1}>
+        <MyAppText style={[s.cardTitle, { color: inkOn(card.color1) }]} numberOfLines={1}>
           {card.isim}
         </MyAppText>
       </View>

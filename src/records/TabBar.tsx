@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { inkOn } from '../rules';
 import { MyAppButton, colors, fonts } from '../ui';
 import { USER_ROW_BG, type RowShade } from './tables';
 
@@ -32,7 +33,11 @@ export function TabBar({ labels, selected, color, onSelect, perRow }: TabBarProp
           accessibilityLabel={label}
           accessibilityState={{ selected: i === selected }}
         >
-          <MyAppButton style={{ backgroundColor: i === selected ? color : colors.gray }} textStyle={s.label} numberOfLines={1}>
+          <MyAppButton
+            style={{ backgroundColor: i === selected ? color : colors.gray }}
+            textStyle={[s.label, i === selected && { color: inkOn(color) }]}
+            numberOfLines={1}
+          >
             {label}
           </MyAppButton>
         </TouchableOpacity>

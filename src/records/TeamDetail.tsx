@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { formatName } from '../rules';
+import { formatName, inkOn, readableOn } from '../rules';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { Divider, MyAppSafeAreaView, MyAppText, MyAppView, OverallUI, colors, fonts } from '../ui';
 import {
@@ -99,20 +99,25 @@ export function TeamDetail({ navigation, route }: TeamDetailProps) {
         {tab === 0 ? (
           <View>
             <View style={[s.tableRow, { backgroundColor: team.color1 }]}>
-              <MyAppText style={[s.headText, s.yearCol]}>Year</MyAppText>
-              <MyAppText style={s.headText}>Driver</MyAppText>
+              <MyAppText style={[s.headText, s.yearCol, { color: inkOn(team.color1) }]}>Year</MyAppText>
+              <MyAppText style={[s.headText, { color: inkOn(team.color1) }]}>Driver</MyAppText>
             </View>
-            {driversTitles.map((c, i) => (
-              <View key={String(c.id)} testID={`title-row-${c.year}`} style={[s.tableRow, { backgroundColor: shadeColor(rowShade(i)) }]}>
-                <MyAppText style={s.yearCol}>{c.year}</MyAppText>
-                <TouchableOpacity style={[s.row, s.grow]} onPress={() => openDriver(c.driverID)} accessibilityLabel={c.driverLastName}>
-                  <View style={[s.initial, { backgroundColor: c.teamRenk }]}>
-                    <MyAppText style={s.initialText}>{teamInitial(c.teamName)}</MyAppText>
-                  </View>
-                  <MyAppText numberOfLines={1}>{c.driverLastName}</MyAppText>
-                </TouchableOpacity>
-              </View>
-            ))}
+            {driversTitles.map((c, i) => {
+              // The initial's chip stands on the row's shade: a dark livery is lifted until it shows there.
+              const ground = shadeColor(rowShade(i));
+              const chip = readableOn(c.teamRenk, ground);
+              return (
+                <View key={String(c.id)} testID={`title-row-${c.year}`} style={[s.tableRow, { backgroundColor: ground }]}>
+                  <MyAppText style={s.yearCol}>{c.year}</MyAppText>
+                  <TouchableOpacity style={[s.row, s.grow]} onPress={() => openDriver(c.driverID)} accessibilityLabel={c.driverLastName}>
+                    <View style={[s.initial, { backgroundColor: chip }]}>
+                      <MyAppText style={[s.initialText, { color: inkOn(chip) }]}>{teamInitial(c.teamName)}</MyAppText>
+                    </View>
+                    <MyAppText numberOfLines={1}>{c.driverLastName}</MyAppText>
+                  </TouchableOpacity>
+                </View>
+              );
+            })}
           </View>
         ) : (
           <View style={s.grid}>

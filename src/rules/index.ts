@@ -38,6 +38,7 @@ export {
 export { selectSeasonRival, saveRivalHistory } from './rival';
 export { shouldChangeEngine, type EngineDecision, type EngineReason } from './engine';
 export { palette } from './palette';
+export { readableOn, inkOn, LIGHT_INK, DARK_INK } from './contrast';
 export {
   fnc_para,
   formatName,

@@ -67,8 +67,10 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
         <Animated.View style={[s.panel, { width, transform: [{ translateX: x }] }]}>
           <MyAppModalSafeArea edges={['top', 'bottom']} style={s.frame}>
             <View style={s.top}>
-              <TouchableOpacity style={s.close} onPress={close} accessibilityRole="button" accessibilityLabel="Close">
-                <MyIcon name="close" size={24} />
+              <TouchableOpacity style={s.closeTarget} onPress={close} accessibilityRole="button" accessibilityLabel="Close" testID="menu-close">
+                <View style={s.close}>
+                  <MyIcon name="close" size={24} />
+                </View>
               </TouchableOpacity>
             </View>
             <ScrollView contentContainerStyle={s.list}>
@@ -118,7 +120,9 @@ const s = StyleSheet.create({
     borderRightColor: 'rgba(255,255,255,0.15)',
   },
   frame: { backgroundColor: 'black' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10 },
+  // The 44-point target around the 32-point square takes the place of the bar's padding.
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
+  closeTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   close: { width: 32, height: 32, borderRadius: 6, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 10, paddingBottom: 20 },
   card: { marginBottom: 10, paddingVertical: 0 },

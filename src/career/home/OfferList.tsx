@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { readableOn } from '../../rules';
 import { colors, CustomAlert, fonts, MyAppButton, MyAppText, MyAppView, type AlertConfig } from '../../ui';
 import { fetchOffers, teklifKabul, type ContractOffer, type OfferList as OfferListKind } from '../offers';
 import { useFocusLoad } from './useFocusLoad';
@@ -15,7 +16,7 @@ export interface OfferCardProps {
 
 export function OfferCard({ offer, per, disabled, onAccept }: OfferCardProps) {
   return (
-    <MyAppView style={[s.card, { borderLeftColor: offer.color1 }]}>
+    <MyAppView style={[s.card, { borderLeftColor: readableOn(offer.color1, colors.black) }]}>
       <View style={s.info}>
         <MyAppText style={s.team}>{offer.takimAdi}</MyAppText>
         <MyAppText style={s.line}>

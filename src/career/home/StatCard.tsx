@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { hexToRgba, inkOn, LIGHT_INK } from '../../rules';
 import { fonts, MyAppText } from '../../ui';
 
 export interface StatCardProps {
@@ -13,6 +14,9 @@ export interface StatCardProps {
 
 /** A championship rank card: the place drawn large in the corner, the label and a name. */
 export function StatCard({ label, rank, name, teamColor, isTeamCard, onPress }: StatCardProps) {
+  // On the team's own colour the figures turn dark where white would not read (a gold or orange livery).
+  const ink = isTeamCard ? inkOn(teamColor) : LIGHT_INK;
+  const lightInk = ink === LIGHT_INK;
   return (
     <TouchableOpacity
       style={[s.card, { backgroundColor: isTeamCard ? teamColor : '#1c1c1e' }]}
@@ -20,11 +24,11 @@ export function StatCard({ label, rank, name, teamColor, isTeamCard, onPress }: 
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MyAppText style={s.rank}>{rank}</MyAppText>
+      <MyAppText style={[s.rank, !lightInk && { color: hexToRgba(ink, 0.6) }]}>{rank}</MyAppText>
       <View style={[s.chip, { backgroundColor: isTeamCard ? 'rgba(0,0,0,0.4)' : 'rgba(255,255,255,0.1)' }]}>
         <MyAppText style={s.label}>{label}</MyAppText>
       </View>
-      <MyAppText style={s.name} numberOfLines={1}>
+      <MyAppText style={[s.name, !lightInk && { color: ink }]} numberOfLines={1}>
         {name}
       </MyAppText>
     </TouchableOpacity>

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { readableOn } from '../../rules';
 import { colors, fonts, MyAppText } from '../../ui';
 import { QUALIFYING_CONFIG } from '../config';
 import { EngineUI } from '../EngineUI';
@@ -13,8 +14,9 @@ export const ROW_HEIGHT = 26;
 
 const shade = (index: number) => (index % 2 ? colors.tablo1 : colors.tablo2);
 
-function TeamMark({ color }: { color?: string | null }) {
-  return <View style={[s.mark, { backgroundColor: color || 'transparent' }]} />;
+/** The team's mark, lifted until it shows on the row it stands on (`ground`). */
+function TeamMark({ color, ground }: { color?: string | null; ground: string }) {
+  return <View style={[s.mark, { backgroundColor: color ? readableOn(color, ground) : 'transparent' }]} />;
 }
 
 export function TableHeader() {
@@ -54,7 +56,7 @@ export function QualifyingRow({ row, index, stage, engine, leaderScore, animatin
         <View style={[s.posCol, s.pos, cut && { backgroundColor: 'rgba(231,76,60,0.35)' }]}>
           <MyAppText style={[s.posText, { color: RUN_GREEN }]}>{position}</MyAppText>
         </View>
-        <TeamMark color={row.color1} />
+        <TeamMark color={row.color1} ground={USER_ROW_BG} />
         <MyAppText style={[s.nameCol, s.tag, { color: 'white' }]}>{row.name}</MyAppText>
         <View style={s.engineCol}>
           <EngineUI energy={engine} size={18} />
@@ -74,12 +76,13 @@ export function QualifyingRow({ row, index, stage, engine, leaderScore, animatin
   else if (animating) gap = <Animated.Text style={[s.gapCol, s.gap, { color: gapColor, opacity: gapFade }]}>{text}</Animated.Text>;
   else gap = <MyAppText style={[s.gapCol, s.gap, { color: gapColor }]}>{text}</MyAppText>;
 
+  const ground = row.isPlayer ? USER_ROW_BG : shade(index);
   return (
-    <View testID={row.isPlayer ? 'player-row' : undefined} style={[s.row, { backgroundColor: row.isPlayer ? USER_ROW_BG : shade(index) }]}>
+    <View testID={row.isPlayer ? 'player-row' : undefined} style={[s.row, { backgroundColor: ground }]}>
       <View style={[s.posCol, s.pos, cut && { backgroundColor: colors.primary }]}>
         <MyAppText style={s.posText}>{position}</MyAppText>
       </View>
-      <TeamMark color={row.color1} />
+      <TeamMark color={row.color1} ground={ground} />
       <MyAppText style={[s.nameCol, s.tag]}>{row.name}</MyAppText>
       <View style={s.engineCol}>
         <EngineUI energy={engine} size={18} />
@@ -96,7 +99,7 @@ export function WaitingRow({ name, engine }: { name: string | null | undefined; 
       <View style={[s.posCol, s.pos]}>
         <MyAppText style={s.posText}>-</MyAppText>
       </View>
-      <TeamMark />
+      <TeamMark ground={USER_ROW_BG} />
       <MyAppText style={[s.nameCol, s.tag]}>{name || 'YOU'}</MyAppText>
       <View style={s.engineCol}>
         <EngineUI energy={engine} size={18} />
@@ -110,15 +113,13 @@ export function WaitingRow({ name, engine }: { name: string | null | undefined; 
 export function EliminatedRow({ row, number, index, engine }: { row: QualifyingResult; number: number; index: number; engine: number }) {
   const own = row.isPlayer;
   const ink = own ? 'white' : 'rgba(255,255,255,0.7)';
+  const ground = own ? USER_ROW_BG : shade(index);
   return (
-    <View
-      testID={own ? 'player-eliminated-row' : undefined}
-      style={[s.row, { backgroundColor: own ? USER_ROW_BG : shade(index), opacity: own ? 0.85 : 0.35 }]}
-    >
+    <View testID={own ? 'player-eliminated-row' : undefined} style={[s.row, { backgroundColor: ground, opacity: own ? 0.85 : 0.35 }]}>
       <View style={[s.posCol, s.pos]}>
         <MyAppText style={[s.posText, { color: ink }]}>{number}</MyAppText>
       </View>
-      <TeamMark color={row.color1} />
+      <TeamMark color={row.color1} ground={ground} />
       <MyAppText style={[s.nameCol, s.tag, { color: ink }]}>{row.name}</MyAppText>
       <View style={s.engineCol}>
         <EngineUI energy={engine} size={18} />

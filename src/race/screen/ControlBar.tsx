@@ -31,7 +31,13 @@ const PauseButton = memo(function PauseButton({ running, locked, onPress }: { ru
   return (
     <View style={s.pauseSlot}>
       {locked ? null : (
-        <TouchableOpacity onPress={onPress} testID="pause-button" accessibilityRole="button" accessibilityLabel={running ? 'Pause' : 'Play'}>
+        <TouchableOpacity
+          onPress={onPress}
+          style={s.target}
+          testID="pause-button"
+          accessibilityRole="button"
+          accessibilityLabel={running ? 'Pause' : 'Play'}
+        >
           <MyIcon name={running ? 'pause-circle' : 'play-circle'} weight="fill" size={30} color={colors.white} />
         </TouchableOpacity>
       )}
@@ -60,13 +66,15 @@ const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { t
             key={o.key}
             disabled={locked}
             onPress={() => onSpeed(o.ms)}
-            style={[s.speed, { backgroundColor: fill }]}
+            style={s.target}
             testID={`speed-${o.key}`}
             accessibilityRole="button"
             accessibilityLabel={`Speed ${o.key}`}
             accessibilityState={{ disabled: locked, selected: !locked && o.ms === tickMs }}
           >
-            <SimpleIcon icon={o.icon} width={24} height={24} />
+            <View style={[s.speed, { backgroundColor: fill }]}>
+              <SimpleIcon icon={o.icon} width={24} height={24} />
+            </View>
           </TouchableOpacity>
         );
       })}
@@ -74,9 +82,14 @@ const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { t
   );
 });
 
+// Every control takes a 44 x 44 target around its 30-point face, the smallest a thumb hits
+// surely; the targets stand in for the bar's padding and the gaps between the faces.
+const TARGET = 44;
+
 const s = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 6 },
-  pauseSlot: { width: 30, height: 30, marginRight: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2, paddingVertical: 0 },
+  pauseSlot: { width: TARGET, height: TARGET },
+  target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   track: {
     flex: 1,
     height: 30,
@@ -84,9 +97,8 @@ const s = StyleSheet.create({
     backgroundColor: colors.gray,
     overflow: 'hidden',
     justifyContent: 'center',
-    marginRight: 4,
   },
   fill: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   lapText: { fontFamily: fonts.textBold, fontSize: 13, lineHeight: 15.6, textAlign: 'center' },
-  speed: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  speed: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

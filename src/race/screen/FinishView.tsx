@@ -13,6 +13,7 @@ import {
   type VoteStage,
 } from '../raceView';
 import type { DriverVote, FinishDriverRow, FinishTeamRow, PodiumEntry, RaceState } from '../types';
+import { inkOn, readableOn } from '../../rules';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppButton, MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
@@ -37,6 +38,14 @@ export interface FinishViewProps {
 }
 
 const MEDAL: Record<number, string> = { 1: GOLD, 2: '#bdc3c7', 3: '#cd7f32' };
+const PODIUM_CARD = 'rgba(255,255,255,0.05)';
+const WINNER_CARD = 'rgba(241,196,15,0.08)';
+const VOTE_WINNER_CELL = 'rgba(241,196,15,0.1)';
+
+/** A team's mark as it shows on `ground`: a dark livery lifted until it reads; white without a colour. */
+function teamMark(color: string | null | undefined, ground: string): string {
+  return color ? readableOn(color, ground) : 'white';
+}
 const TABS = ['RESULT', 'STANDINGS', 'TEAMS'] as const;
 
 interface FinishAnims {
@@ -245,9 +254,9 @@ function PodiumCard({
     ? {
         borderWidth: 2,
         borderColor: pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(241,196,15,0.3)', 'rgba(241,196,15,1)'] }),
-        backgroundColor: 'rgba(241,196,15,0.08)',
+        backgroundColor: WINNER_CARD,
       }
-    : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)', backgroundColor: 'rgba(255,255,255,0.05)' };
+    : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)', backgroundColor: PODIUM_CARD };
   return (
     <Animated.View style={[s.card, { height, opacity: reveal, transform: [{ scale }] }]}>
       <Animated.View style={[s.cardInner, frame]} testID={`podium-${place}`}>
@@ -255,7 +264,7 @@ function PodiumCard({
           <MyAppText style={[s.medalText, { fontSize: disc * 0.55, lineHeight: disc * 0.7 }]}>{place}</MyAppText>
         </View>
         <View style={s.nameRow}>
-          <View style={[s.smallBar, { backgroundColor: entry.color1 || 'white' }]} />
+          <View style={[s.smallBar, { backgroundColor: teamMark(entry.color1, winner && pulse ? WINNER_CARD : PODIUM_CARD) }]} />
           <MyAppText style={[s.code, { color: winner ? GOLD : 'white' }]}>{entry.name}</MyAppText>
         </View>
         <MyAppText style={s.team} numberOfLines={1}>
@@ -305,8 +314,8 @@ function VoteRow({ votes, fade }: { votes: readonly DriverVote[]; fade: Animated
               style={[
                 s.voteCell,
                 first
-                  ? { backgroundColor: 'rgba(241,196,15,0.1)', borderWidth: 1, borderColor: 'rgba(241,196,15,0.3)' }
-                  : { backgroundColor: 'rgba(255,255,255,0.05)' },
+                  ? { backgroundColor: VOTE_WINNER_CELL, borderWidth: 1, borderColor: 'rgba(241,196,15,0.3)' }
+                  : { backgroundColor: PODIUM_CARD },
               ]}
             >
               <View style={[s.medal, { width: 20, height: 20, borderRadius: 10, backgroundColor: MEDAL[i + 1] }]}>
@@ -314,7 +323,7 @@ function VoteRow({ votes, fade }: { votes: readonly DriverVote[]; fade: Animated
               </View>
               <View style={s.voteBody}>
                 <View style={s.nameRow}>
-                  <View style={[s.smallBar, { backgroundColor: v.color1 || 'white' }]} />
+                  <View style={[s.smallBar, { backgroundColor: teamMark(v.color1, first ? VOTE_WINNER_CELL : PODIUM_CARD) }]} />
                   <MyAppText style={[s.code, { color: first ? GOLD : 'white' }]}>{v.name}</MyAppText>
                 </View>
                 <MyAppText style={[s.percent, { color: first ? 'rgba(241,196,15,0.7)' : 'rgba(255,255,255,0.4)' }]}>
@@ -344,12 +353,13 @@ function DriverStandings({
     <ScrollView style={s.fill} testID="finish-standings">
       {rows.map((d, i) => {
         const team = teams.find((t) => t.id === d.teamID);
-        const cell = team?.color1 || 'white';
+        const row = d.id === 0 ? USER_ROW_BG : colors.black;
+        const cell = teamMark(team?.color1, row);
         const gain = driverRaceGain(race.pointsGains, d.id);
         return (
-          <View key={d.id} style={[s.standRow, { backgroundColor: d.id === 0 ? USER_ROW_BG : colors.black }]}>
+          <View key={d.id} style={[s.standRow, { backgroundColor: row }]}>
             <View style={[s.posCell, { backgroundColor: cell }]}>
-              <MyAppText style={[s.posText, { color: team?.color1 ? 'white' : 'black' }]}>{i + 1}</MyAppText>
+              <MyAppText style={[s.posText, { color: inkOn(cell) }]}>{i + 1}</MyAppText>
             </View>
             <TouchableOpacity style={s.nameCell} onPress={() => onDriver(d.id)} accessibilityRole="button" accessibilityLabel={d.playerLastName}>
               <MyAppText style={s.standName} numberOfLines={1}>
@@ -372,10 +382,11 @@ function TeamStandings({ rows, race, onTeam }: { rows: readonly FinishTeamRow[];
     <ScrollView style={s.fill} testID="finish-teams">
       {rows.map((t, i) => {
         const gain = teamRaceGain(race.pointsGains, t.id);
+        const cell = teamMark(t.color1, colors.black);
         return (
           <View key={t.id} style={[s.standRow, { backgroundColor: colors.black }]}>
-            <View style={[s.posCell, { backgroundColor: t.color1 || 'white' }]}>
-              <MyAppText style={[s.posText, { color: t.color1 ? 'white' : 'black' }]}>{i + 1}</MyAppText>
+            <View style={[s.posCell, { backgroundColor: cell }]}>
+              <MyAppText style={[s.posText, { color: inkOn(cell) }]}>{i + 1}</MyAppText>
             </View>
             <TouchableOpacity style={s.nameCell} onPress={() => onTeam(t.id)} accessibilityRole="button" accessibilityLabel={t.isim}>
               <MyAppText style={s.standName} numberOfLines={1}>

@@ -10,6 +10,7 @@ import {
   type SeasonTeamRow,
 } from '../live';
 import { GOLD } from '../raceView';
+import { readableOn } from '../../rules';
 import { noteFollowUpEnd, noteFollowUpStart } from './perf';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText, MyAppView } from '../../ui/primitives';
@@ -184,12 +185,17 @@ const Row = memo(function Row({
   );
 });
 
+/** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
+function teamBar(color: string | null | undefined): string {
+  return color ? readableOn(color, colors.black) : '#fff';
+}
+
 export function renderDriverRow(row: LiveStandingRow<SeasonDriverRow>, place: number, flash: Animated.Value) {
   return (
     <Row
       key={row.id}
       place={place}
-      barColor={row.teamColor || row.color1 || '#fff'}
+      barColor={teamBar(row.teamColor || row.color1)}
       name={row.name}
       nameColor={row.id === 0 ? colors.green : '#fff'}
       gain={row.raceGain}
@@ -204,7 +210,7 @@ export function renderTeamRow(row: LiveStandingRow<SeasonTeamRow>, place: number
     <Row
       key={row.id}
       place={place}
-      barColor={row.color1 || '#fff'}
+      barColor={teamBar(row.color1)}
       name={row.name}
       nameColor="#fff"
       gain={row.raceGain}

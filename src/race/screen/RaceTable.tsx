@@ -16,6 +16,7 @@ import {
   rowOpacity,
 } from '../raceView';
 import type { OvertakeAttempt, RaceCar, RaceIncident } from '../types';
+import { readableOn } from '../../rules';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
@@ -111,18 +112,20 @@ function RowOfCar({ id }: { id: number }) {
   const i = d?.indexOf.get(id);
   if (!d || i === undefined) return null;
   const car = d.grid[i];
+  const background = rowBackground(car, i, d.incident, colors.tablo1, colors.tablo2);
   return (
     <GridRow
       id={id}
       place={i + 1}
       name={car.takimAdi}
-      color1={car.color1}
+      // The team bar stands on the row's own shade: a dark livery is lifted until it shows there.
+      color1={car.color1 ? readableOn(car.color1, background) : ''}
       engineLevel={Math.floor((car.engine || 0) / 100) * 100}
       retired={!!car.dnf}
       gain={(car.baslangic || 0) - (i + 1)}
       spins={car.spinCount}
       fastest={d.fastestLapHolder === car.id}
-      background={rowBackground(car, i, d.incident, colors.tablo1, colors.tablo2)}
+      background={background}
       opacity={rowOpacity(car, d.incident)}
     />
   );

@@ -5,6 +5,8 @@
 import { spawn, execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
+import { newCareer, stats } from './lib/browser.mjs';
+
 const PORT = 8093;
 const server = spawn('node', ['scripts/serve.mjs', 'dist', String(PORT)], { stdio: 'ignore' });
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -33,6 +35,51 @@ try {
     await db.whenPersisted();
     return times;
   });
+  // What the steps that move a career on wait for before their next screen: their block on disk.
+  await page.reload();
+  await newCareer(page);
+  const steps = await page.evaluate(async () => {
+    const db = await window.__quilmot.openRealm();
+    const players = db.objects('Players').toArray();
+    const teams = db.objects('Teams').toArray();
+    const settings = db.objectForPrimaryKey('Settings', 0);
+    let nextRace = 800000;
+    const blocks = {
+      'a signing (3 rows)': () => {
+        settings.money += 1;
+        players[0].maas += 0;
+        teams[0].pts += 0;
+      },
+      'a race finish (56 rows)': () => {
+        for (let i = 0; i < 22; i++) {
+          db.create('Races', { id: nextRace++, playerID: players[i].id, playerName: 'A B', week: 1, year: 2026, track: '', trackImage: 'italy',
+            result: i + 1, pole: 0, fastlap: 0, teamID: 1, teamName: 'Team', teamRenk: '#112233', puan: 0 });
+          players[i].puan += 1;
+        }
+        for (const t of teams.slice(0, 11)) t.pts += 1;
+        settings.week = settings.week;
+        settings.money += 1;
+      },
+      [`a season's turn (${players.length + teams.length} rows)`]: () => {
+        for (const p of players) p.overall = p.overall;
+        for (const p of players) p.money += 1;
+        for (const t of teams) t.overall += 0;
+        for (const t of teams) t.pts += 1;
+      },
+    };
+    const out = {};
+    for (const [name, block] of Object.entries(blocks)) {
+      const times = [];
+      for (let i = 0; i < 10; i++) {
+        const t0 = performance.now();
+        db.write(block);
+        await db.whenSaveSettled();
+        times.push(performance.now() - t0);
+      }
+      out[name] = times;
+    }
+    return out;
+  });
   const loads = [];
   for (let i = 0; i < 3; i++) {
     await page.reload();
@@ -44,6 +91,7 @@ try {
   }
   console.log(`write of 1,000 creates in memory: ${writes.map((t) => t.toFixed(1) + ' ms').join(', ')}`);
   console.log(`openRealm on a stored career: ${loads.map((l) => `${l.loadMs} ms (${l.rows} rows)`).join(', ')}`);
+  for (const [name, times] of Object.entries(steps)) console.log(`wait before the next screen, ${name}: ${stats(times)}`);
 } finally {
   await browser.close();
   server.kill();

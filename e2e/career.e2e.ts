@@ -1,34 +1,41 @@
 import { expect, test } from '@playwright/test';
 
-import { flushStore, readRows, startCareer } from './helpers';
+import { flushStore, press, reach, readRows, snap, startCareer } from './helpers';
 
 test('a new career: form, first run with the help tabs, offers, a signed seat that survives a reload', async ({ page }) => {
   await page.goto('/?e2e');
 
   // An empty form is refused with a dialog the browser really shows.
-  await page.getByText('Start', { exact: true }).click();
+  await press(page, page.getByText('Start', { exact: true }));
   const dialogOk = page.getByText('OK', { exact: true });
   await expect(dialogOk).toBeVisible();
-  await dialogOk.click();
+  await snap(page, 'new-career-refused');
+  await press(page, dialogOk);
   await expect(dialogOk).toHaveCount(0);
 
   await startCareer(page);
 
   // The first run shows the help; its tabs switch.
   await expect(page.getByText('Quilmot is a career simulation', { exact: false })).toBeVisible();
-  await page.getByText('4', { exact: true }).click();
+  await press(page, page.getByText('4', { exact: true }), { name: 'the help tab "4"' });
   await expect(page.getByText('Quilmot is a career simulation', { exact: false })).toHaveCount(0);
   await expect(page.getByText('Engine', { exact: true }).first()).toBeVisible();
+  await snap(page, 'first-run-help-4');
 
-  await page.getByText('START YOUR CAREER!').click();
+  await press(page, page.getByText('START YOUR CAREER!'));
   await expect(page.getByText('Ana DOE')).toBeVisible();
   await expect(page.getByText('OFFERS')).toBeVisible();
   const accept = page.getByText('Accept Offer');
   await expect(accept).toHaveCount(7);
-  await accept.first().click();
+  await snap(page, 'offers');
+  // Every offer can be reached on a phone, the last one too.
+  await reach(page, accept.last(), { name: 'the last offer' });
+  await press(page, accept.first(), { name: 'the first offer' });
   await expect(page.getByText('RACE ON!')).toBeVisible();
-  await expect(page.getByText('2026 RACE CALENDAR')).toBeVisible();
-  for (const week of [1, 2, 3]) await expect(page.getByTestId(`track-card-${week}`)).toBeVisible();
+  await snap(page, 'home');
+  await reach(page, page.getByText('2026 RACE CALENDAR'));
+  for (const week of [1, 2, 3]) await reach(page, page.getByTestId(`track-card-${week}`));
+  await snap(page, 'home-calendar');
 
   const [settings] = await readRows(page, 'Settings');
   expect(settings).toMatchObject({ week: 1, year: 2026 });

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { snap, startCareer } from './helpers';
+
 type Hooks = {
   openRealm(): Promise<{
     write(fn: () => void): void;
-    create(type: string, row: Record<string, unknown>): void;
     objectForPrimaryKey(type: string, id: number): Record<string, unknown> | null;
     whenPersisted(): Promise<void>;
   }>;
-  kv(): { setItem(k: string, v: string): Promise<void> };
 };
 
 async function hooks(page: Page) {
@@ -25,34 +25,34 @@ test('a new device shows the loading view, then the new-career screen', async ({
   await page.goto('/');
   await expect(page.getByTestId('loading-view')).toBeVisible();
   await expect(page.getByText('Character First Name:')).toHaveCount(0);
+  await snap(page, 'loading', { fontsPending: true });
   release();
   await expect(page.getByText('Character First Name:')).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  await snap(page, 'new-career');
 });
 
 test('a stored career survives a page reload and opens the career', async ({ page }) => {
   await page.goto('/?e2e');
-  await expect(page.getByText('Character First Name:')).toBeVisible();
+  await startCareer(page);
   await hooks(page);
   await page.evaluate(async () => {
-    const q = (window as unknown as { __quilmot: Hooks }).__quilmot;
-    const db = await q.openRealm();
+    const db = await (window as unknown as { __quilmot: Hooks }).__quilmot.openRealm();
     db.write(() => {
-      db.create('Settings', { id: 0, year: 2026, createYear: 2026, week: 4, money: 1234, enerji: 100, mutluluk: 80,
-        aktivite: 0, y1: 8000, y2: 8100, y3: 8000, y4: 8000, rival_id: 0 });
-      db.create('Tracks', { id: 1, week: 1, national: 'Test Land', icon: 'italy', overtaking: 2, lap: 50, winner: '[2026]', logo: 'cup1' });
+      Object.assign(db.objectForPrimaryKey('Settings', 0)!, { week: 4, money: 1234, y2: 8100 });
+      Object.assign(db.objectForPrimaryKey('Tracks', 1)!, { national: 'Test Land', winner: '[2026]' });
     });
     await db.whenPersisted();
-    await q.kv().setItem('teamID', '3');
   });
 
   await page.reload();
   await expect(page.getByText('START YOUR CAREER!')).toBeVisible();
+  await snap(page, 'stored-career-first-run');
   await hooks(page);
   const stored = await page.evaluate(async () => {
     const db = await (window as unknown as { __quilmot: Hooks }).__quilmot.openRealm();
     return [db.objectForPrimaryKey('Settings', 0), db.objectForPrimaryKey('Tracks', 1)].map((r) => r && JSON.parse(JSON.stringify(r)));
   });
-  expect(stored[0]).toMatchObject({ week: 4, money: 1234, y2: 8100, career_id: '' });
+  expect(stored[0]).toMatchObject({ week: 4, money: 1234, y2: 8100 });
   expect(stored[1]).toMatchObject({ national: 'Test Land', winner: '[2026]' });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { flushStore, playWeekend, readRows, signFirstContract } from './helpers';
+import { flushStore, playWeekend, press, readRows, signFirstContract, snap } from './helpers';
 
 async function settings(page: Page) {
   return (await readRows(page, 'Settings'))[0];
@@ -26,11 +26,18 @@ async function playSeason(page: Page) {
 /** From the end of a season to week 1 of the next through the preview, the offers and the roll-over. */
 async function turnSeason(page: Page) {
   const { year } = await settings(page);
-  await page.getByText('Proceed to the Next Season').click();
-  await page.getByText('Continue to the New Season').click();
+  await snap(page, 'season-over');
+  await press(page, page.getByText('Proceed to the Next Season'));
+  await expect(page.getByText('Continue to the New Season')).toBeVisible();
+  await snap(page, 'new-season-preview');
+  await press(page, page.getByText('Continue to the New Season'));
+  await expect(page.getByText('Accept Offer').first()).toBeVisible();
   expect((await settings(page)).week).toBe(22);
-  await page.getByText('Accept Offer').first().click();
-  await page.getByText('Start New Season').click();
+  await snap(page, 'new-season-offers');
+  await press(page, page.getByText('Accept Offer').first(), { name: 'the first offer' });
+  await expect(page.getByText('Start New Season')).toBeVisible();
+  await snap(page, 'rollover-summary');
+  await press(page, page.getByText('Start New Season'));
   await expect(page.getByText('RACE ON!')).toBeVisible();
   expect(await settings(page)).toMatchObject({ year: Number(year) + 1, week: 1 });
   await flushStore(page);

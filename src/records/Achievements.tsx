@@ -48,7 +48,8 @@ export function Achievements({ navigation }: AchievementsProps) {
       <MyAppView style={s.tabCard}>
         <TabBar labels={achievementTabs(counts)} selected={tab} color={userTeam.color1} onSelect={setTab} />
       </MyAppView>
-      <ScrollView contentContainerStyle={s.list}>
+      {/* Each tab opens at its top, not where the other one was scrolled to. */}
+      <ScrollView key={tab} contentContainerStyle={s.list}>
         {tab === 0 ? achievements.map((a) => <AchievementCard key={a.id} ach={a} />) : null}
         {tab === 1 ? (
           <>

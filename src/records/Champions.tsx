@@ -59,7 +59,8 @@ export function Champions({ navigation }: ChampionsProps) {
           // Both chips stand on the row's shade: a dark livery is lifted until it shows there.
           const ground = shadeColor(rowShade(i));
           const driverChip = readableOn(c.teamRenk, ground);
-          const consChip = readableOn(cons.color, ground);
+          // A season without a constructors' title has no chip to draw.
+          const consChip = cons.color === 'transparent' ? 'transparent' : readableOn(cons.color, ground);
           return (
             <View key={String(c.id)} testID={`season-${c.year}`} style={[s.row, { backgroundColor: ground }]}>
               <MyAppText style={s.yearCol}>{c.year}</MyAppText>

@@ -128,7 +128,7 @@ export function Kariyer({ navigation, end = false }: KariyerProps) {
   return (
     <MyAppSafeAreaView edges={['bottom']}>
       <TabBar labels={CAREER_TABS} selected={tab} color={userTeam.color1} onSelect={setTab} />
-      <ScrollView contentContainerStyle={s.scroll}>
+      <ScrollView key={tab} contentContainerStyle={s.scroll}>
         {showRaces ? (
           <View style={s.column}>
             <MyAppText style={s.racesTitle}>LAST RACES</MyAppText>

@@ -48,7 +48,7 @@ export function Siralama({ navigation, route }: SiralamaProps) {
   return (
     <MyAppSafeAreaView edges={['bottom']}>
       <TabBar labels={STANDINGS_TABS} selected={tab} color={userTeam.color1} onSelect={setTab} />
-      <ScrollView contentContainerStyle={s.list}>
+      <ScrollView key={tab} contentContainerStyle={s.list}>
         {tab === 0
           ? drivers.map((d, i) => (
               <TouchableOpacity

@@ -117,3 +117,28 @@ test.describe('a save the disk refuses', () => {
     expect((await readRows(page, 'Popups')).filter((p) => Number(p.id) >= 500000)).toHaveLength(2000);
   });
 });
+
+test.describe('a career file that cannot be opened', () => {
+  for (const [name, statement, said] of [
+    ['written by a newer version', 'PRAGMA user_version = 9', 'it was saved by a newer version of the game'],
+    ['with a table dropped', 'DROP TABLE "Teams"', 'the career file is damaged (no such table: Teams)'],
+  ] as const) {
+    test(`${name}: says why, and erases it for a new career after a confirmation`, async ({ page }) => {
+      await page.goto('/?e2e');
+      await signFirstContract(page);
+      await page.evaluate((q) => (window as unknown as { __quilmot: { sql(s: string): Promise<void> } }).__quilmot.sql(q), statement);
+      await page.reload();
+      await expect(page.getByText(`The career could not be opened: ${said}`, { exact: false })).toBeVisible();
+      await expect(page.getByText('RACE ON!')).toHaveCount(0);
+      await snap(page, `open-failed-${name.replace(/ /g, '-')}`);
+      // A retry meets the same file.
+      await press(page, page.getByRole('button', { name: 'Try again' }));
+      await expect(page.getByText('The career could not be opened:', { exact: false })).toBeVisible();
+      await press(page, page.getByRole('button', { name: 'Erase and start over' }));
+      await press(page, page.getByText('Erase', { exact: true }));
+      await expect(page.getByText('Character First Name:')).toBeVisible();
+      await page.reload();
+      await expect(page.getByText('Character First Name:')).toBeVisible();
+    });
+  }
+});

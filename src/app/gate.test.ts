@@ -1,6 +1,6 @@
 import { installPersistence, openRealm, resetRealm } from '../data';
 import { memoryKeyValueStore, platform } from '../platform';
-import { createCareerGate } from './gate';
+import { createCareerGate, openProblemOf } from './gate';
 
 const SETTINGS = { id: 0, year: 2026, createYear: 2026, week: 0, money: 0, enerji: 100, mutluluk: 80, aktivite: 0,
   y1: 8000, y2: 8000, y3: 8000, y4: 8000, rival_id: 0 };
@@ -71,5 +71,17 @@ describe('career gate', () => {
     await createCareerGate({ setLogged: (v) => seen.push(v), setReady: (v) => (ready = v) }).loadData();
     expect(seen).toEqual([]);
     expect(ready).toBe(true);
+  });
+});
+
+describe('why a career did not open, as the player is told', () => {
+  it.each([
+    [new Error('Error: Error code 1: no such table: Teams'), 'the career file is damaged (no such table: Teams)'],
+    [new Error('Error code 26: file is not a database'), 'the career file is damaged (file is not a database)'],
+    [new Error('damaged values in Settings 0 (money)'), 'damaged values in Settings 0 (money)'],
+    ['locked', 'locked'],
+    [new Error(''), 'the database did not answer'],
+  ])('%s', (error, said) => {
+    expect(openProblemOf(error)).toBe(said);
   });
 });

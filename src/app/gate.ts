@@ -20,8 +20,11 @@ export interface GateHooks {
 
 /** The text after "The career could not be opened: " for a failed open. */
 export function openProblemOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^(Error:\s*)+/, '') || 'the database did not answer';
+  const text = (error instanceof Error ? error.message : String(error)).replace(/^(Error:\s*)+/, '');
+  // What the database engine says of a file it cannot read: the file is damaged.
+  const engine = /^Error code \d+:\s*(.*)$/s.exec(text);
+  if (engine) return `the career file is damaged (${engine[1]})`;
+  return text || 'the database did not answer';
 }
 
 export interface CareerGate {

@@ -82,14 +82,24 @@ export function webTabOwner(locks: LockHost, channel: TabChannel, page: TabPage)
     await new Promise<void>(() => undefined);
   };
 
-  const request = (options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, granted: (got: boolean) => void) => {
+  const request = (
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    granted: (got: boolean) => void,
+    refused: () => void = () => undefined,
+  ) => {
     let got = false;
-    locks
-      .request(LOCK_NAME, options, hold((g) => granted((got = g))))
-      .catch(() => {
-        // Rejected while held: another tab stole the lock. Rejected before: a wait we cancelled.
-        if (got) leave();
-      });
+    let asked: Promise<unknown>;
+    try {
+      asked = locks.request(LOCK_NAME, options, hold((g) => granted((got = g))));
+    } catch {
+      asked = Promise.reject(new Error('locks unavailable'));
+    }
+    asked.catch(() => {
+      // Rejected while held: another tab stole the lock. Rejected before: a wait we cancelled,
+      // or a browser that would not lock at all.
+      if (got) leave();
+      else refused();
+    });
   };
 
   channel.addEventListener('message', (event) => {
@@ -110,7 +120,15 @@ export function webTabOwner(locks: LockHost, channel: TabChannel, page: TabPage)
   return {
     claim() {
       if (page.session.getItem(MOVED_KEY)) return Promise.resolve<TabClaim>('moved');
-      return new Promise<TabClaim>((resolve) => request({ ifAvailable: true }, (got) => resolve(got ? 'owner' : 'elsewhere')));
+      // A browser that refuses the lock outright cannot share the career with another tab
+      // anyway: the game plays rather than waiting for ever.
+      return new Promise<TabClaim>((resolve) =>
+        request(
+          { ifAvailable: true },
+          (got) => resolve(got ? 'owner' : 'elsewhere'),
+          () => resolve('owner'),
+        ),
+      );
     },
     async takeOver() {
       page.session.removeItem(MOVED_KEY);
@@ -136,5 +154,19 @@ export function webTabOwner(locks: LockHost, channel: TabChannel, page: TabPage)
     setHandOver(fn) {
       handOver = fn;
     },
+  };
+}
+
+/**
+ * The same owner whose claim is asked once for the page's life: the entry claims the career as
+ * early as it can, to start opening the database, and the app later reads the same answer. A
+ * second request of the lock from the same page would find it held (by this very page).
+ */
+export function claimOnce(owner: TabOwner): TabOwner {
+  let claimed: Promise<TabClaim> | null = null;
+  return {
+    claim: () => (claimed ??= owner.claim()),
+    takeOver: () => owner.takeOver(),
+    setHandOver: (handOver) => owner.setHandOver(handOver),
   };
 }

@@ -1,12 +1,18 @@
 import { COUNTRY_LIST, SEED_FANTASY_NAMES, SEED_PLAYERS, openRealm, resetRealm, toPlain, type Realm } from '../data';
 import { installPlatform, memoryKeyValueStore, platform } from '../platform';
 import {
+  CAREER_STORED,
   CREATE_FAILED,
   FORM_WARNING,
+  STORAGE_FULL,
+  STORAGE_REFUSED,
   capitalizeFirstLetter,
+  continueStoredCareer,
   createGame,
+  driverFromForm,
   handleStartGame,
   loadDB,
+  storedCareerWithoutKey,
   type NewCareerForm,
 } from './newCareer';
 
@@ -122,6 +128,24 @@ describe('createGame', () => {
     expect(team.isim_orj).not.toBe('Night Heron');
   });
 
+  it('carries no stored edit of "No Team" or of the player\'s own driver, and cleans and cuts the others', async () => {
+    const driverId = SEED_PLAYERS[4].id;
+    await kv.setItem(
+      'nameOverrides',
+      JSON.stringify({
+        players: { '0': { lastName: 'OLDSELF', kisa: 'OLD' }, [driverId]: { lastName: 'QUILL\u0000BY-AND-MORE-AND-MORE', kisa: 'Q\nUI' } },
+        teams: { '0': { isim: 'Free Agents' }, '3': { isim: 'Night\u0085 Heron of the Seven Seas' } },
+      }),
+    );
+    await createGame('Mara', 'OLSEN', 'MOL', 'chile');
+    const realm = await openRealm();
+    expect([realm.objectForPrimaryKey('Players', 0)!.playerLastName, realm.objectForPrimaryKey('Players', 0)!.kisa]).toEqual(['OLSEN', 'MOL']);
+    expect(realm.objectForPrimaryKey('Teams', 0)!.isim).toBe('No Team');
+    const driver = realm.objectForPrimaryKey('Players', driverId)!;
+    expect([driver.playerLastName, driver.kisa]).toEqual(['QUILLBY-AND-MORE', 'QUI']);
+    expect(realm.objectForPrimaryKey('Teams', 3)!.isim).toBe('Night Heron of the Seven');
+  });
+
   it('reports a refused first write as a failure and stores nothing', async () => {
     const realm = await openRealm();
     jest.spyOn(realm, 'write').mockImplementationOnce(() => {
@@ -177,11 +201,23 @@ describe('capitalizeFirstLetter', () => {
   });
 });
 
+describe('driverFromForm', () => {
+  it.each([
+    ['control characters anywhere', { firstName: 'ma\u0000ra\n', lastName: 'ol\u0007s\u009fen', kisa: 'M\tOL' }, ['Mara', 'OLSEN', 'MOL']],
+    ['texts longer than their fields', { firstName: 'Maximilianusz', lastName: 'Wolfeschlegelstein', kisa: 'WOLF' }, ['Maximilianus', 'WOLFESCHLEGE', 'WOL']],
+    ['a last name that the capitals lengthen', { firstName: 'Ada', lastName: 'straßenbahnß', kisa: 'STR' }, ['Ada', 'STRASSENBAHN', 'STR']],
+  ])('takes %s as the fields would', (_case, names, expected) => {
+    const driver = driverFromForm({ ...names, flag: 'chile' });
+    expect([driver.firstName, driver.lastName, driver.kisa]).toEqual(expected);
+  });
+});
+
 describe('handleStartGame', () => {
   it.each([
     ['first name', { firstName: '' }],
     ['last name', { lastName: '' }],
     ['tag', { kisa: '' }],
+    ['last name of control characters only', { lastName: '\u0000\u001b\u007f' }],
   ])('refuses an empty %s with the warning and writes nothing', async (_field, over) => {
     const d = deps();
     await expect(handleStartGame(form(over), d)).resolves.toBe('incomplete');
@@ -218,29 +254,71 @@ describe('handleStartGame', () => {
     expect(d.setLogged).not.toHaveBeenCalled();
   });
 
-  it('goes on with a career that is already stored', async () => {
+  it('over a career already stored writes nothing and says so; the typed names are no new career', async () => {
     await createGame('Mara', 'OLSEN', 'MOL', 'chile');
     const d = deps();
-    await expect(handleStartGame(form(), d)).resolves.toBe('started');
+    await expect(handleStartGame(form(), d)).resolves.toBe('existing');
+    expect(d.alert).toHaveBeenCalledWith(CAREER_STORED.title, CAREER_STORED.message);
     expect((await openRealm()).objectForPrimaryKey('Players', 0)!.playerName).toBe('Mara');
-    expect(kv.data.get('teamID')).toBe('0');
-    expect(d.setLogged).toHaveBeenCalledWith(true);
-    expect(d.alert).not.toHaveBeenCalled();
+    expect(kv.data.has('teamID')).toBe(false);
+    expect(d.setLogged).not.toHaveBeenCalled();
   });
 
-  it('stays when "teamID" cannot be written, and a second press goes on with the career already made', async () => {
-    const setItem = jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
+  it.each([
+    ['a full store', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), STORAGE_FULL],
+    ['a full disk under the store', new Error('database or disk is full (code 13 SQLITE_FULL)'), STORAGE_FULL],
+    ['a store that refuses for another reason', new Error('The operation is insecure.'), STORAGE_REFUSED],
+  ])('tells the player when "teamID" cannot be written, for %s, and keeps the career for "Continue it"', async (_case, error, told) => {
+    const setItem = jest.spyOn(kv, 'setItem').mockRejectedValueOnce(error);
     const d = deps();
     await expect(handleStartGame(form({ firstName: 'first' }), d)).resolves.toBe('keyFailed');
+    expect(d.alert).toHaveBeenCalledWith(told.title, told.message);
     expect(d.setLogged).not.toHaveBeenCalled();
     expect(kv.data.has('teamID')).toBe(false);
 
+    // The career made is the one the card offers; a second "Start" makes no other.
     setItem.mockRestore();
-    await expect(handleStartGame(form({ firstName: 'second' }), d)).resolves.toBe('started');
+    await expect(handleStartGame(form({ firstName: 'second' }), d)).resolves.toBe('existing');
+    await expect(continueStoredCareer(d)).resolves.toBe('continued');
     const realm = await openRealm();
     expect(realm.objectForPrimaryKey('Players', 0)!.playerName).toBe('First');
     expect(realm.objects('Players').length).toBe(128);
+    expect(kv.data.get('teamID')).toBe('0');
     expect(d.setLogged).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a career stored without its key', () => {
+  it('is found only when the settings row and the player\'s driver are both there', async () => {
+    await expect(storedCareerWithoutKey()).resolves.toBeNull();
+    await createGame('Mara', 'OLSEN', 'MOL', 'chile');
+    await expect(storedCareerWithoutKey()).resolves.toEqual({ teamID: 0 });
+    const realm = await openRealm();
+    realm.write(() => realm.delete(realm.objectForPrimaryKey('Settings', 0)!));
+    await expect(storedCareerWithoutKey()).resolves.toBeNull();
+    openRealmMock.mockRejectedValueOnce(new Error('no database'));
+    await expect(storedCareerWithoutKey()).resolves.toBeNull();
+  });
+
+  it('"Continue it" writes the key from the player\'s team and opens the career', async () => {
+    await createGame('Mara', 'OLSEN', 'MOL', 'chile');
+    const realm = await openRealm();
+    realm.write(() => (realm.objectForPrimaryKey('Players', 0)!.teamID = 14));
+    const d = deps();
+    await expect(continueStoredCareer(d)).resolves.toBe('continued');
+    expect(kv.data.get('teamID')).toBe('14');
+    expect(d.setLogged).toHaveBeenCalledWith(true);
+  });
+
+  it('"Continue it" with a refused key stays and tells why; without a career it does nothing', async () => {
+    await expect(continueStoredCareer(deps())).resolves.toBe('none');
+    await createGame('Mara', 'OLSEN', 'MOL', 'chile');
+    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(Object.assign(new Error('full'), { name: 'QuotaExceededError' }));
+    const d = deps();
+    await expect(continueStoredCareer(d)).resolves.toBe('keyFailed');
+    expect(d.alert).toHaveBeenCalledWith(STORAGE_FULL.title, STORAGE_FULL.message);
+    expect(d.setLogged).not.toHaveBeenCalled();
+    expect(kv.data.has('teamID')).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@
 
 import { COUNTRY_LIST, createStartingWorld, openRealm, type Realm } from '../data';
 import { platform } from '../platform';
-import { applyNameOverrides, kariyerIdUret } from '../rules';
+import { applyNameOverrides, cleanName, kariyerIdUret } from '../rules';
 
 /** The career key of the gate; "0" until the first contract names a team. */
 export const TEAM_ID_KEY = 'teamID';
@@ -22,6 +22,26 @@ export const FORM_WARNING = { title: 'Warning', message: 'Please fill in all fie
 export const CREATE_FAILED = {
   title: 'Error',
   message: 'Your career could not be created. Please try again.',
+} as const;
+/** The career is stored but its key could not be written: the store is full, or refused for another reason. */
+export const STORAGE_FULL = {
+  title: 'Error',
+  message: "Your career could not be started: the device's storage is full.",
+} as const;
+export const STORAGE_REFUSED = {
+  title: 'Error',
+  message: "Your career could not be started: the device's storage refused it. Please try again.",
+} as const;
+/** The card over the form, and the answer to "Start", while a career is stored. */
+export const CAREER_STORED = {
+  title: 'Warning',
+  message: 'A career is already stored on this device.',
+  continue: 'Continue it',
+  erase: 'Erase it',
+} as const;
+export const ERASE_FAILED = {
+  title: 'Error',
+  message: 'The stored career could not be erased. Please try again.',
 } as const;
 
 /** What the player typed and picked on the new-career screen. */
@@ -44,12 +64,17 @@ export function isFormFilled(form: Pick<NewCareerForm, 'firstName' | 'lastName' 
   return form.firstName !== '' && form.lastName !== '' && form.kisa !== '';
 }
 
-/** The driver as the career stores him: first name capitalised, last name in capitals, tag as typed. */
+/**
+ * The driver as the career stores him: first name capitalised, last name in capitals, tag as
+ * typed; every text without control characters and no longer than its field (also after the
+ * change of case, which can lengthen a name: "ß" becomes "SS").
+ */
 export function driverFromForm(form: NewCareerForm): NewCareerForm {
+  const name = (text: string, max: number, toCase: (t: string) => string) => cleanName(toCase(cleanName(text, max)), max);
   return {
-    firstName: capitalizeFirstLetter(form.firstName),
-    lastName: form.lastName.toUpperCase(),
-    kisa: form.kisa,
+    firstName: name(form.firstName, NAME_MAX_LENGTH, capitalizeFirstLetter),
+    lastName: name(form.lastName, NAME_MAX_LENGTH, (t) => t.toUpperCase()),
+    kisa: cleanName(form.kisa, TAG_MAX_LENGTH),
     flag: form.flag,
   };
 }
@@ -117,9 +142,11 @@ export async function createGame(
 export type StartOutcome =
   /** A field was empty; nothing was written. */
   | 'incomplete'
+  /** A career is already stored: nothing was written, the player was told and chooses on the card. */
+  | 'existing'
   /** Nothing could be stored; the player was told and the screen stays. */
   | 'failed'
-  /** The career is stored but "teamID" could not be written; the screen stays. */
+  /** The career is stored but "teamID" could not be written; the player was told and the screen stays. */
   | 'keyFailed'
   /** The career navigator takes over. */
   | 'started';
@@ -132,30 +159,97 @@ export interface StartDeps {
   create?: typeof createGame;
 }
 
+/** Whether a refused write of the key-value store says the device's storage is full. */
+export function isStorageFull(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown; message?: unknown } | null;
+  if (!e || typeof e !== 'object') return /quota|full/i.test(String(error));
+  return (
+    e.name === 'QuotaExceededError' ||
+    e.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    e.code === 22 ||
+    e.code === 1014 ||
+    /quota|storage is full|disk is full|database or disk is full|SQLITE_FULL|ENOSPC/i.test(String(e.message ?? ''))
+  );
+}
+
+/** The alert for a career key that could not be written. */
+export const keyFailedAlert = (error: unknown) => (isStorageFull(error) ? STORAGE_FULL : STORAGE_REFUSED);
+
+/** Writes the career key "teamID"; a refusal is logged and told to the player. */
+async function writeCareerKey(teamID: number, alert: StartDeps['alert']): Promise<boolean> {
+  try {
+    await platform.kv.setItem(TEAM_ID_KEY, String(teamID));
+    return true;
+  } catch (error) {
+    console.error('teamID kaydedilemedi:', error);
+    const { title, message } = keyFailedAlert(error);
+    alert(title, message);
+    return false;
+  }
+}
+
 /**
  * The "Start" press: checks the form, builds the career, writes the career key and switches to
- * the career navigator. A career already stored goes on; a creation that stored nothing leaves
- * the player on the form with an alert.
+ * the career navigator. Over a career already stored nothing is written: the player is told,
+ * and chooses on the card to continue or erase it. A creation that stored nothing, or a key the
+ * store refuses, leaves the player on the form with an alert.
  */
 export async function handleStartGame(form: NewCareerForm, deps: StartDeps): Promise<StartOutcome> {
-  if (!isFormFilled(form)) {
+  const driver = driverFromForm(form);
+  if (!isFormFilled(driver)) {
     deps.alert(FORM_WARNING.title, FORM_WARNING.message);
     return 'incomplete';
   }
-  const driver = driverFromForm(form);
+  if (await storedCareerWithoutKey()) {
+    deps.alert(CAREER_STORED.title, CAREER_STORED.message);
+    return 'existing';
+  }
   const result = await (deps.create ?? createGame)(driver.firstName, driver.lastName, driver.kisa, driver.flag);
   if (result.status === 'failed') {
     deps.alert(CREATE_FAILED.title, CREATE_FAILED.message);
     return 'failed';
   }
-  try {
-    await platform.kv.setItem(TEAM_ID_KEY, '0');
-  } catch (error) {
-    console.error('teamID kaydedilemedi:', error);
-    return 'keyFailed';
+  if (result.status === 'existing') {
+    deps.alert(CAREER_STORED.title, CAREER_STORED.message);
+    return 'existing';
   }
+  if (!(await writeCareerKey(0, deps.alert))) return 'keyFailed';
   deps.setLogged(true);
   return 'started';
+}
+
+/** A career the database holds: the player's team, whose id the career key carries ("0" before the first contract). */
+export interface StoredCareer {
+  teamID: number;
+}
+
+/**
+ * The career the database holds while the new-career form shows, which it does only when the
+ * career key "teamID" is missing (lost, or refused when the career was made): the settings row
+ * and the player's driver are both there. Null when there is none, or the database cannot be
+ * read. Never throws.
+ */
+export async function storedCareerWithoutKey(): Promise<StoredCareer | null> {
+  try {
+    const realm = await openRealm();
+    if (!holdsCareer(realm)) return null;
+    const teamID = realm.objectForPrimaryKey('Players', 0)!.teamID;
+    return { teamID: Number.isInteger(teamID) && teamID >= 0 ? teamID : 0 };
+  } catch {
+    return null;
+  }
+}
+
+/** How "Continue it" ended: the career opened, the key was refused (the player was told), or no career is there. */
+export type ContinueOutcome = 'continued' | 'keyFailed' | 'none';
+
+/** "Continue it": writes the career key again from the player's team and opens the stored career. */
+export async function continueStoredCareer(deps: Omit<StartDeps, 'create'>): Promise<ContinueOutcome> {
+  const career = await storedCareerWithoutKey();
+  if (!career) return 'none';
+  if (!(await writeCareerKey(career.teamID, deps.alert))) return 'keyFailed';
+  deps.setLogged(true);
+  return 'continued';
 }
 
 /** Copies the country list into the key-value store once per installation, for the pickers. */

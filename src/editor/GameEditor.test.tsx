@@ -5,6 +5,7 @@ import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
 import { installPlatform, memoryKeyValueStore } from '../platform';
 import { colors } from '../ui';
+import { seasonRollover } from '../career/rollover';
 import { GameEditor } from './GameEditor';
 import { readEditorData } from './nameEdits';
 
@@ -127,7 +128,9 @@ it('resets all names only after the player confirms', async () => {
   expect(screen.queryByText('EDITED')).toBeNull();
 });
 
-it('tells the player when the save fails, and keeps the count of what is still unsaved', async () => {
+it('tells the player when the save fails, changes nothing, and keeps the count of what is still unsaved', async () => {
+  const previous = '{"players":{},"teams":{}}';
+  kv.data.set('nameOverrides', previous);
   await showEditor();
   const [a, b] = readEditorData(realm)!.drivers;
   fireEvent.changeText(screen.getByTestId(`driver-input-${a.id}`), 'QUILLBY');
@@ -139,6 +142,8 @@ it('tells the player when the save fails, and keeps the count of what is still u
     fireEvent.press(screen.getByTestId('editor-save'));
   });
   expect(await screen.findByText('Failed to save changes.')).toBeTruthy();
+  expect([driver(a.id).playerLastName, driver(b.id).playerLastName]).toEqual([a.lastName, b.lastName]);
+  expect(kv.data.get('nameOverrides')).toBe(previous);
   expect(saveFace()).toEqual({ label: 'SAVE (2)', fill: colors.green });
   await act(async () => {
     fireEvent.press(screen.getByText('OK'));
@@ -153,6 +158,22 @@ it('tells the player when the save fails, and keeps the count of what is still u
   expect(await screen.findByText('All changes have been saved successfully.')).toBeTruthy();
   expect(saveFace().label).toBe('SAVE');
   expect(driver(a.id).playerLastName).toBe('QUILLBY');
+});
+
+it('after a roll-over offers the teams of the new season only, never "No Team"', async () => {
+  realm.write(() => {
+    const seat = realm.objectForPrimaryKey('Teams', 9)!;
+    driver(seat.pilot2).teamID = 0;
+    seat.pilot2 = 0;
+    realm.objectForPrimaryKey('Settings', 0)!.week = 22;
+  });
+  expect(seasonRollover(realm).ok).toBe(true);
+  await showEditor();
+  fireEvent.press(screen.getByText('TEAMS'));
+  const first = realm.objects('Teams').filter((t) => t.active === 1)[0];
+  expect(screen.getByTestId(`team-input-${first.id}`)).toBeTruthy();
+  expect(screen.queryByTestId('team-input-0')).toBeNull();
+  expect(screen.queryByText('No Team')).toBeNull();
 });
 
 it('stays on the loading view without a settings row', async () => {

@@ -5,7 +5,6 @@ export {
   TEAM_NAME_MAX,
   NO_TEAM_COLOR,
   generateKisa,
-  cleanTypedName,
   setPendingName,
   isDriverEdited,
   isTeamEdited,

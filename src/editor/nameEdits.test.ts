@@ -2,8 +2,8 @@ import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
 import { installPlatform, memoryKeyValueStore } from '../platform';
 import { applyNameOverrides } from '../rules';
+import { seasonRollover } from '../career/rollover';
 import {
-  cleanTypedName,
   editedCount,
   generateKisa,
   loadEditorData,
@@ -53,15 +53,14 @@ describe('generateKisa', () => {
 });
 
 describe('typing', () => {
-  it('cuts a name to the field length and drops line breaks', () => {
-    expect(cleanTypedName('ABCDEFGHIJKLMNOPQRST', 16)).toBe('ABCDEFGHIJKLMNOP');
-    expect(cleanTypedName('VAN\nTER\t', 16)).toBe('VANTER');
+  it('keeps a typed name without control characters, cut to the field length', () => {
     expect(setPendingName({ 1: 'A', 2: 'B' }, 2, 'QUILL', 16)).toEqual({ 1: 'A', 2: 'QUILL' });
+    expect(setPendingName({}, 2, 'VAN\nTER\t\u0000\u0085ABCDEFGHIJKLMNOP', 16)).toEqual({ 2: 'VANTERABCDEFGHIJ' });
   });
 });
 
 describe('readEditorData', () => {
-  it('lists the seated computer drivers by team and every rated team by id', () => {
+  it('lists the seated computer drivers by team and the teams of this season by id', () => {
     realm.write(() => {
       team(16).active = 0;
       driver(0).teamID = 3;
@@ -81,10 +80,27 @@ describe('readEditorData', () => {
       color1: team(3).color1,
     });
     expect(teamColor).toBe(team(3).color1);
-    expect(teams.map((t) => t.id)).toEqual(realm.objects('Teams').filter((t) => t.overall > 0).map((t) => t.id));
-    expect(teams.some((t) => t.id === 16)).toBe(true);
+    const active = realm.objects('Teams').filter((t) => t.active === 1 && t.id !== 16);
+    expect(teams.map((t) => t.id)).toEqual(active.map((t) => t.id));
+    expect(teams.some((t) => t.id === 16)).toBe(false);
     expect(pendingDrivers[40]).toBe(driver(40).playerLastName);
     expect(pendingTeams[9]).toBe(team(9).isim);
+  });
+
+  it('after a roll-over, which rates every team, still lists only the teams of the new season', () => {
+    realm.write(() => {
+      const seat = team(14).pilot2;
+      driver(seat).teamID = 0;
+      team(14).pilot2 = 0;
+      driver(0).teamID = 14;
+      realm.objectForPrimaryKey('Settings', 0)!.week = 22;
+    });
+    expect(seasonRollover(realm).ok).toBe(true);
+    expect(realm.objects('Teams').filter((t) => t.overall > 0).length).toBe(44);
+    const ids = data().teams.map((t) => t.id);
+    expect(ids).toEqual(realm.objects('Teams').filter((t) => t.active === 1).map((t) => t.id));
+    expect(ids).toHaveLength(11);
+    expect(ids).not.toContain(0);
   });
 
   it('paints a driver whose team row is gone in the fall-back colour', () => {
@@ -185,31 +201,65 @@ describe('saveNameEdits', () => {
     expect(driver(id).playerLastName).toBe('QUILLBY');
   });
 
-  it('reports a failed write and changes nothing', async () => {
-    const load = data();
-    const id = load.drivers[0].id;
-    const name = driver(id).playerLastName;
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const realWrite = realm.write.bind(realm);
-    jest.spyOn(realm, 'write').mockImplementationOnce((block) =>
-      realWrite(() => {
-        block();
-        throw new Error('disk full');
-      }),
-    );
-    expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }))).status).toBe('failed');
-    expect(driver(id).playerLastName).toBe(name);
-    expect(stored()).toBeUndefined();
-    expect(console.error).toHaveBeenCalledWith('Save error:', expect.any(Error));
+  describe('is all or nothing', () => {
+    const PREVIOUS = '{"players":{},"teams":{"9":{"isim":"Old Copper"}}}';
+
+    it.each([
+      ['no edits stored before', undefined],
+      ['edits stored before', PREVIOUS],
+    ])('a refused rename of the career, with %s, leaves the career and the stored edits as they were', async (_case, before) => {
+      if (before) kv.data.set('nameOverrides', before);
+      const load = data();
+      const id = load.drivers[0].id;
+      const name = driver(id).playerLastName;
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const realWrite = realm.write.bind(realm);
+      jest.spyOn(realm, 'write').mockImplementationOnce((block) =>
+        realWrite(() => {
+          block();
+          throw new Error('disk full');
+        }),
+      );
+      expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }, { 9: 'Copperline' }))).status).toBe('failed');
+      expect(driver(id).playerLastName).toBe(name);
+      expect(team(9).isim).toBe(load.teams.find((t) => t.id === 9)!.isim);
+      expect(stored()).toBe(before);
+      expect(console.error).toHaveBeenCalledWith('Save error:', expect.any(Error));
+    });
+
+    it.each([
+      ['refuses to store the record', 'setItem'],
+      ['cannot read what was stored before', 'getItem'],
+    ] as const)('a key-value store that %s renames nobody', async (_case, method) => {
+      kv.data.set('nameOverrides', PREVIOUS);
+      const load = data();
+      const id = load.drivers[0].id;
+      const name = driver(id).playerLastName;
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const write = jest.spyOn(realm, 'write');
+      jest.spyOn(kv, method).mockRejectedValueOnce(new Error('QuotaExceededError'));
+      expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }, { 9: 'Copperline' }))).status).toBe('failed');
+      expect(write).not.toHaveBeenCalled();
+      expect([driver(id).playerLastName, team(9).isim]).toEqual([name, load.teams.find((t) => t.id === 9)!.isim]);
+      expect(stored()).toBe(PREVIOUS);
+    });
   });
 
-  it('reports a failed store while the committed renames stay', async () => {
+  it('never renames the player, "No Team" or a team of the past, and cleans and cuts every name', async () => {
+    realm.write(() => (team(16).active = 0));
     const load = data();
     const id = load.drivers[0].id;
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(kv, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    expect((await saveNameEdits(...edits(load, { [id]: 'QUILLBY' }))).status).toBe('failed');
-    expect(driver(id).playerLastName).toBe('QUILLBY');
+    const before = { me: driver(0).playerLastName, noTeam: team(0).isim, past: team(16).isim };
+    const outcome = await saveNameEdits(
+      ...edits(load, { 0: 'MYSELF', [id]: 'QUILL\u0000BY\tTHE-LONGEST-NAME ' }, { 0: 'Free Agents', 16: 'Old Glory', 9: 'Copper\nline' }),
+    );
+    expect(outcome.status).toBe('saved');
+    expect([driver(0).playerLastName, team(0).isim, team(16).isim]).toEqual([before.me, before.noTeam, before.past]);
+    expect([driver(id).playerLastName, driver(id).kisa, team(9).isim]).toEqual(['QUILLBYTHE-LONGE', 'QUI', 'Copperline']);
+    expect(JSON.parse(stored()!)).toEqual({
+      players: { [id]: { lastName: 'QUILLBYTHE-LONGE', kisa: 'QUI' } },
+      teams: { '9': { isim: 'Copperline' } },
+    });
   });
 
   it('writes the record a new career picks up', async () => {
@@ -225,7 +275,7 @@ describe('saveNameEdits', () => {
 });
 
 describe('resetAllNames', () => {
-  it('restores every seated driver, the player included, and every rated team, and removes the record', async () => {
+  it('restores every seated computer driver and every team, leaves the player\'s own names, and removes the record', async () => {
     const load = data();
     const [a, b] = load.drivers.map((d) => d.id);
     const free = realm.objects('Players').find((p) => p.teamID === 0 && p.id !== 0 && !!p.playerLastName_orj)!;
@@ -241,7 +291,8 @@ describe('resetAllNames', () => {
     expect(await resetAllNames()).toEqual({ status: 'reset' });
     expect([driver(a).playerLastName, driver(a).kisa]).toEqual([driver(a).playerLastName_orj, generateKisa(driver(a).playerLastName_orj)]);
     expect([driver(b).playerLastName, driver(b).kisa]).toEqual(['Li', 'OTH']);
-    expect([driver(0).playerLastName, driver(0).kisa]).toEqual(['DRIVER', 'DRI']);
+    // The player's names are his profile's: the editor never puts them back.
+    expect([driver(0).playerLastName, driver(0).kisa]).toEqual(['RENAMED', 'REN']);
     expect(free.playerLastName).toBe('LOOSE');
     expect(team(9).isim).toBe(team(9).isim_orj);
     expect(kv.data.has('nameOverrides')).toBe(false);

@@ -5,23 +5,11 @@
 import { openRealm, type Player, type Realm, type Team } from '../data';
 import { platform } from '../platform';
 import { NAME_OVERRIDES_KEY } from '../rules/career';
+import { cleanName, DRIVER_LAST_NAME_MAX, NO_TEAM_ID, TEAM_NAME_MAX, type NameOverrides } from '../rules/names';
 
-export { NAME_OVERRIDES_KEY };
-/** The longest driver last name the editor takes. */
-export const DRIVER_LAST_NAME_MAX = 16;
-/** The longest team name the editor takes. */
-export const TEAM_NAME_MAX = 24;
+export { NAME_OVERRIDES_KEY, DRIVER_LAST_NAME_MAX, TEAM_NAME_MAX, type NameOverrides };
 /** The bar colour of a driver whose team row is gone. */
 export const NO_TEAM_COLOR = '#333';
-
-/**
- * The player's stored name edits, applied to every new career. Members are ids in decimal
- * digits, in ascending order; only names that differ from the unedited ones are kept.
- */
-export interface NameOverrides {
-  players: Record<string, { lastName: string; kisa: string }>;
-  teams: Record<string, { isim: string }>;
-}
 
 /** One renamable driver of the "DRIVERS" list. */
 export interface EditorDriver {
@@ -72,16 +60,9 @@ export function generateKisa(text: string): string {
     .slice(0, 3);
 }
 
-/** A typed name as the editor keeps it: no line breaks or control characters, cut to the field's length. */
-export function cleanTypedName(text: string, maxLength: number): string {
-  return Array.from(String(text ?? '').replace(/[\u0000-\u001f\u007f]/g, ''))
-    .slice(0, maxLength)
-    .join('');
-}
-
-/** The pending names with one of them changed. */
+/** The pending names with one of them changed, as typed less its control characters and cut to the field. */
 export function setPendingName(pending: PendingNames, id: number, text: string, maxLength: number): PendingNames {
-  return { ...pending, [id]: cleanTypedName(text, maxLength) };
+  return { ...pending, [id]: cleanName(text, maxLength) };
 }
 
 /** The row's unedited copy, or its current value when the row has none. */
@@ -130,20 +111,27 @@ export function unsavedCount(
 /** The save button's label: "SAVE", with the number of edited names in brackets when there are any. */
 export const saveLabel = (count: number): string => (count > 0 ? `SAVE (${count})` : 'SAVE');
 
+/** The player's own driver: his names belong to his profile, not to the editor. */
+const PLAYER_ID = 0;
+
 /** Computer drivers who hold a seat, by team. */
 function seatedDrivers(realm: Realm) {
   return realm
     .objects('Players')
-    .filtered((p) => p.teamID > 0 && p.id !== 0)
+    .filtered((p) => p.teamID > 0 && p.id !== PLAYER_ID)
     .sorted(['teamID', 'id']);
 }
 
-/** The teams that can be renamed: every team with a rating, whether or not it races this year. */
+/**
+ * Whether a team can be renamed: a team on this season's grid. "No Team", the placeholder of
+ * drivers without a seat, never is, and neither are the teams of the past, which a roll-over
+ * gives a rating as well.
+ */
+const isRenamableTeam = (t: Team): boolean => t.id !== NO_TEAM_ID && t.active === 1;
+
+/** The teams that can be renamed, by id. */
 function listedTeams(realm: Realm) {
-  return realm
-    .objects('Teams')
-    .filtered((t) => t.overall > 0)
-    .sorted('id');
+  return realm.objects('Teams').filtered(isRenamableTeam).sorted('id');
 }
 
 function driverEntry(realm: Realm, p: Player): EditorDriver {
@@ -197,71 +185,116 @@ function pendingIds(pending: PendingNames): number[] {
     .sort((a, b) => a - b);
 }
 
+/** What a save will write: the new names of the rows, and the record of the names that differ. */
+interface NamePlan {
+  drivers: { row: Player; lastName: string; kisa: string }[];
+  teams: { row: Team; isim: string }[];
+  record: NameOverrides;
+}
+
+/**
+ * Reads what the pending names would change, writing nothing. A name is taken as the field
+ * takes it (no control characters, cut to the field's length) and trimmed; a blank name leaves
+ * its row as it is and gets no entry. The player's own driver, "No Team" and the teams of the
+ * past are never renamed here.
+ */
+function planNames(realm: Realm, pendingDrivers: PendingNames, pendingTeams: PendingNames): NamePlan {
+  const plan: NamePlan = { drivers: [], teams: [], record: { players: {}, teams: {} } };
+  for (const id of pendingIds(pendingDrivers)) {
+    if (id === PLAYER_ID) continue;
+    const row = realm.objectForPrimaryKey('Players', id);
+    if (!row) continue;
+    const lastName = cleanName(pendingDrivers[id], DRIVER_LAST_NAME_MAX).trim();
+    if (!lastName) continue;
+    const kisa = generateKisa(lastName);
+    // A name without a single letter A to Z gives no tag: the driver keeps the one he has.
+    plan.drivers.push({ row, lastName, kisa: kisa || row.kisa });
+    if (row.playerLastName_orj && lastName !== row.playerLastName_orj) plan.record.players[String(id)] = { lastName, kisa };
+  }
+  for (const id of pendingIds(pendingTeams)) {
+    const row = realm.objectForPrimaryKey('Teams', id);
+    if (!row || !isRenamableTeam(row)) continue;
+    const isim = cleanName(pendingTeams[id], TEAM_NAME_MAX).trim();
+    if (!isim) continue;
+    plan.teams.push({ row, isim });
+    if (row.isim_orj && isim !== row.isim_orj) plan.record.teams[String(id)] = { isim };
+  }
+  return plan;
+}
+
+/** Writes a plan's names into the running career, inside the caller's write. */
+function writePlan(plan: NamePlan): void {
+  for (const { row, lastName, kisa } of plan.drivers) {
+    row.playerLastName = lastName;
+    row.kisa = kisa;
+  }
+  for (const { row, isim } of plan.teams) row.isim = isim;
+}
+
 /**
  * Writes the pending names into the running career, inside the caller's write, and returns the
  * name edits to store. A blank name leaves the row as it is and gets no entry.
  */
 export function applyPendingNames(realm: Realm, pendingDrivers: PendingNames, pendingTeams: PendingNames): NameOverrides {
-  const record: NameOverrides = { players: {}, teams: {} };
-  for (const id of pendingIds(pendingDrivers)) {
-    const player = realm.objectForPrimaryKey('Players', id);
-    if (!player) continue;
-    const lastName = String(pendingDrivers[id] ?? '').trim();
-    if (!lastName) continue;
-    const kisa = generateKisa(lastName);
-    player.playerLastName = lastName;
-    // A name without a single letter A to Z gives no tag: the driver keeps the one he has.
-    if (kisa) player.kisa = kisa;
-    if (player.playerLastName_orj && lastName !== player.playerLastName_orj) {
-      record.players[String(id)] = { lastName, kisa };
-    }
-  }
-  for (const id of pendingIds(pendingTeams)) {
-    const team = realm.objectForPrimaryKey('Teams', id);
-    if (!team) continue;
-    const isim = String(pendingTeams[id] ?? '').trim();
-    if (!isim) continue;
-    team.isim = isim;
-    if (team.isim_orj && isim !== team.isim_orj) record.teams[String(id)] = { isim };
-  }
-  return record;
+  const plan = planNames(realm, pendingDrivers, pendingTeams);
+  writePlan(plan);
+  return plan.record;
 }
 
 /**
- * "SAVE": renames the listed drivers and teams in one write, then stores the names that differ
- * from the unedited ones, replacing the edits stored before. Never throws.
+ * "SAVE": renames the listed drivers and teams and stores the names that differ from the
+ * unedited ones, replacing the edits stored before: both or neither. The record is stored
+ * first, since a full store is what usually refuses; the renames follow in one write, and
+ * should that write fail, the record stored before is put back. Never throws.
  */
 export async function saveNameEdits(pendingDrivers: PendingNames, pendingTeams: PendingNames): Promise<SaveOutcome> {
+  let realm: Realm;
+  let plan: NamePlan;
+  let previous: string | null;
   try {
-    const realm = await openRealm();
-    let record: NameOverrides = { players: {}, teams: {} };
-    realm.write(() => {
-      record = applyPendingNames(realm, pendingDrivers, pendingTeams);
-    });
-    await platform.kv.setItem(NAME_OVERRIDES_KEY, JSON.stringify(record));
-    return { status: 'saved', record };
+    realm = await openRealm();
+    plan = planNames(realm, pendingDrivers, pendingTeams);
+    previous = await platform.kv.getItem(NAME_OVERRIDES_KEY);
+    await platform.kv.setItem(NAME_OVERRIDES_KEY, JSON.stringify(plan.record));
   } catch (error) {
+    // Nothing has been written.
     console.error('Save error:', error);
     return { status: 'failed', error };
   }
+  try {
+    realm.write(() => writePlan(plan));
+  } catch (error) {
+    // The write is undone whole; the stored edits go back to what they were.
+    console.error('Save error:', error);
+    try {
+      if (previous === null || previous === undefined) await platform.kv.removeItem(NAME_OVERRIDES_KEY);
+      else await platform.kv.setItem(NAME_OVERRIDES_KEY, previous);
+    } catch (restoreError) {
+      console.error('Save error:', restoreError);
+    }
+    return { status: 'failed', error };
+  }
+  return { status: 'saved', record: plan.record };
 }
 
 /**
- * "RESET ALL": every seated driver (the player's own included) and every rated team gets its
- * unedited name back in one write, and the stored edits are removed. A tag is re-derived only
- * when the unedited name gives a full three letters. Never throws.
+ * "RESET ALL": every seated computer driver and every team but "No Team" gets its unedited name
+ * back in one write, and the stored edits are removed. The player's own names are his
+ * profile's and stay. A tag is re-derived only when the unedited name gives a full three
+ * letters. Never throws.
  */
 export async function resetAllNames(): Promise<ResetOutcome> {
   try {
     const realm = await openRealm();
     realm.write(() => {
-      for (const p of realm.objects('Players').filtered((row) => row.teamID > 0)) {
+      for (const p of seatedDrivers(realm)) {
         if (!p.playerLastName_orj) continue;
         p.playerLastName = p.playerLastName_orj;
         const kisa = generateKisa(p.playerLastName_orj);
         if (kisa.length === 3) p.kisa = kisa;
       }
-      for (const t of listedTeams(realm)) {
+      // Teams of the past included: a name edited while a team raced comes back too.
+      for (const t of realm.objects('Teams').filtered((row) => row.id !== NO_TEAM_ID)) {
         if (t.isim_orj) t.isim = t.isim_orj;
       }
     });

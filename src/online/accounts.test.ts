@@ -46,9 +46,33 @@ describe('account actions', () => {
 
   it('an account reply without standings in memory changes nothing', async () => {
     const { client, kv } = makeClient({ handler: accountServer, kv: { '@qm_standings': JSON.stringify({ careers: [], ui: { account: guest } }) } });
-    await client.accountLogout();
+    await client.accountVerify({ email: 'me@x.test', code: '123456' });
     expect(client.clientState.standings).toBeNull();
     expect(JSON.parse(kv.data.get('@qm_standings')!).ui.account).toEqual(guest);
+  });
+
+  const signedIn = { ...member, email_full: 'ann@x.test' };
+  const stored = JSON.stringify({ careers: [], ui: { account: signedIn } });
+  it.each([
+    ['sign-out, its reply a guest record', (c: ReturnType<typeof makeClient>['client']) => c.accountLogout(), { account: { ...guest, t: member.t } }],
+    ['deletion, its reply a guest record', (c: ReturnType<typeof makeClient>['client']) => c.accountDelete(), { account: { ...guest, t: member.t } }],
+    ['sign-out, its reply without an account', (c: ReturnType<typeof makeClient>['client']) => c.accountLogout(), {}],
+    ['deletion, its reply still naming the address', (c: ReturnType<typeof makeClient>['client']) => c.accountDelete(), { account: signedIn }],
+  ])('%s: no copy on the device keeps the e-mail address', async (_label, run, result) => {
+    const { client, kv } = makeClient({ handler: (c, i) => (c.action.startsWith('account_') ? ok(result) : defaultHandler(c, i)), kv: { '@qm_standings': stored } });
+    expect((await run(client)).ok).toBe(true);
+    for (const copy of [client.clientState.standings, JSON.parse(kv.data.get('@qm_standings')!)]) {
+      expect(copy.ui.account).toMatchObject({ state: 'guest', t: member.t });
+      expect(copy.ui.account).not.toHaveProperty('email');
+      expect(copy.ui.account).not.toHaveProperty('email_full');
+    }
+    expect(kv.data.get('@qm_standings')).not.toContain('x.test');
+  });
+
+  it('a failed sign-out keeps the cached account', async () => {
+    const { client, kv } = makeClient({ handler: (c, i) => (c.action === 'account_logout' ? err('auth') : defaultHandler(c, i)), kv: { '@qm_standings': stored } });
+    expect((await client.accountLogout()).ok).toBe(false);
+    expect(JSON.parse(kv.data.get('@qm_standings')!).ui.account).toEqual(signedIn);
   });
 
   it('a failed action leaves the cached account and passes the server code on', async () => {

@@ -3,7 +3,7 @@
 // each answers with a result record, a boolean or null.
 
 import { platform } from '../platform';
-import { high_score } from '../rules';
+import { high_score, onCareerErased, registerScoreSync } from '../rules';
 import { accountOps } from './accounts';
 import { createTimers, type ClientContext, type ClientDeps, type ClientOps } from './context';
 import { messageOps } from './messages';
@@ -85,3 +85,8 @@ export function createLeaderboardClient(overrides: Partial<ClientDeps> = {}): Le
 }
 
 export const LeaderboardClient: LeaderboardClientInstance = createLeaderboardClient();
+
+// The home hub's milestone weeks reach the client through the rules, which sit below it.
+registerScoreSync(() => LeaderboardClient.syncScore());
+// An erased career takes its standings card along; the login stays with the device.
+onCareerErased(() => LeaderboardClient.forgetStandings());

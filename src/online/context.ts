@@ -12,7 +12,13 @@ export interface FetchResponse {
 
 export type FetchFn = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body: string;
+    redirect: 'manual' | 'error' | 'follow';
+    signal?: AbortSignal;
+  },
 ) => Promise<FetchResponse>;
 
 /** The client's services. The game's own are filled in from the platform registry at call time. */
@@ -81,6 +87,8 @@ export interface InternalOps {
   handlePushTap(notification: unknown): Promise<boolean>;
   /** Settles once: 1 when a handled notification tap opened the app, else 0. */
   pushLaunch(): Promise<0 | 1>;
+  /** Drops the cached standings, in memory and stored. */
+  forgetStandings(): Promise<void>;
   accountCall(action: string, fields: Record<string, unknown>): Promise<import('./types').ClientResult>;
   patchAccount(record: unknown): void;
   presentPromo(msg: unknown): Promise<void>;
@@ -119,6 +127,16 @@ export function wholeNumber(v: unknown): number {
   if (typeof v !== 'string') return 0;
   const m = /^\s*(\d+)/.exec(v);
   return m ? Number.parseInt(m[1], 10) : 0;
+}
+
+/**
+ * A user id: a positive whole number, or its decimal digits and nothing else (at most 15, so it
+ * stays exact). Anything else is no id: 0.
+ */
+export function userId(v: unknown): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : 0;
+  if (typeof v !== 'string' || !/^[0-9]{1,15}$/.test(v)) return 0;
+  return Number.parseInt(v, 10);
 }
 
 export function isValidSnapshot(v: unknown): v is StandingsSnapshot {

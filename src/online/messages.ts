@@ -4,11 +4,12 @@
 // player asked for by tapping a notification is shown every time.
 
 import { isRecord, wholeNumber, type ClientContext } from './context';
+import { ACTIONS } from './protocol';
 import { storageKeys } from './state';
 import type { PromoMessage } from './types';
 
 /** Server action that fetches one message by id. */
-export const MESSAGE_ACTION = 'message';
+export const MESSAGE_ACTION = ACTIONS.message;
 /** How many shown ids the device remembers. */
 const SHOWN_KEEP = 200;
 

@@ -3,6 +3,7 @@
 
 import type { PushMessaging } from '../platform';
 import { isRecord, wholeNumber, type ClientContext } from './context';
+import { ACTIONS } from './protocol';
 import { storageKeys } from './state';
 import type { PushStatus, PushSync } from './types';
 
@@ -97,7 +98,7 @@ export function pushOps(ctx: ClientContext) {
     syncRunning = true;
     const snapshot: PushSync = { f: state.fcm, pn: state.pn };
     try {
-      const res = await ops.request('push', { f: snapshot.f, pn: snapshot.pn });
+      const res = await ops.request(ACTIONS.push, { f: snapshot.f, pn: snapshot.pn });
       if (res.ok) saveSync(snapshot);
     } catch {
       // Left for the next change or login.
@@ -151,7 +152,7 @@ export function pushOps(ctx: ClientContext) {
       const data = isRecord(notification) && isRecord(notification.data) ? notification.data : {};
       const c = wholeNumber(data.cid);
       const msgId = wholeNumber(data.msg_id);
-      if (c > 0) void ops.request('push_open', { c }).catch(() => undefined);
+      if (c > 0) void ops.request(ACTIONS.pushOpen, { c }).catch(() => undefined);
       if (msgId > 0) void ops.openMessage(msgId, 'push').catch(() => undefined);
       return c > 0 || msgId > 0;
     } catch {

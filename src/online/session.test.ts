@@ -52,7 +52,7 @@ describe('login', () => {
     expect(kv.data.get('@qm_u')).toBe('7');
     expect(kv.data.has('@qm_t')).toBe(false);
     expect(secure.data.get('@qm_t')).toBe('tok-7');
-    expect(client.getStatus()).toEqual({ online: true, status: 'online', closedMsg: '', userId: 7 });
+    expect(client.getStatus()).toEqual({ available: true, online: true, status: 'online', closedMsg: '', userId: 7 });
   });
 
   it('sends the stored credentials; a stored id that is not a number counts as none', async () => {
@@ -61,17 +61,37 @@ describe('login', () => {
     await stored.client.login();
     expect(stored.server.of('login')[0].fields).toMatchObject({ u: '42', t: 'secret' });
 
-    const bad = makeClient({ kv: { '@qm_u': 'abc' } });
-    await bad.client.login();
-    expect(bad.server.of('login')[0].names).not.toContain('u');
+    for (const id of ['abc', '12abc', ' 12', '1e3', '-4', '0', '1234567890123456']) {
+      const bad = makeClient({ kv: { '@qm_u': id } });
+      await bad.client.login();
+      expect(bad.server.of('login')[0].names).not.toContain('u');
+    }
   });
 
-  it('a reply with an id but no token stores nothing yet counts as logged in', async () => {
-    const { client, kv } = makeClient({ handler: () => ok({ u: 9 }) });
-    expect(await client.login()).toBe(true);
+  it.each([
+    ['an id but no token', { u: 9 }],
+    ['a token but no id', { t: 'a' }],
+    ['an id that is not only digits', { u: '9abc', t: 'a' }],
+    ['an id of 0', { u: 0, t: 'a' }],
+    ['a negative id', { u: -3, t: 'a' }],
+    ['a fractional id', { u: 2.5, t: 'a' }],
+  ])('a login reply with %s is a bad reply: nothing stored, not logged in, the client holds back', async (_label, result) => {
+    const { client, kv, secure, server } = makeClient({ handler: () => ok(result) });
+    expect(await client.login()).toBe(false);
     expect(kv.data.has('@qm_u')).toBe(false);
-    expect(client.clientState.lastLoginAt).toBe(T0);
+    expect(secure.data.has('@qm_t')).toBe(false);
+    expect(client.clientState.lastLoginAt).toBe(0);
+    expect(client.clientState.status).toBe('offline');
+    expect(client.clientState.cooldownUntil).toBe(T0 + 60000);
     expect(await client.whenReady()).toBeNull();
+    expect(server.of('login')).toHaveLength(1);
+  });
+
+  it('logs a browser in as "web"', async () => {
+    const { client, server } = makeClient({ push: fakePush({ os: 'web', withMessaging: false }) });
+    expect(await client.login()).toBe(true);
+    expect(server.of('login')[0].fields.os).toBe('web');
+    expect(server.of('login')[0].fields.pn).toBe('0');
   });
 
   it('a failed login answers false and leaves the last login time', async () => {

@@ -1,7 +1,8 @@
 // Logging the device in with the career's summary, the authenticated request every other
 // action uses, and the start-up and foreground hooks that keep the login fresh.
 
-import { fail, isRecord, isValidSnapshot, wholeNumber, type ClientContext } from './context';
+import { fail, isRecord, isValidSnapshot, userId, type ClientContext } from './context';
+import { ACTIONS, SERVER_CODES, SERVER_FAILURE_COOLDOWN_S } from './protocol';
 import {
   CLIENT_VERSION,
   PACKAGE_ID,
@@ -10,6 +11,9 @@ import {
   RELOGIN_INTERVAL_MS,
 } from './state';
 import type { ClientResult, HighScoreRecord, LoginOptions } from './types';
+
+/** Seconds the client holds back after a login reply without a user id and a token. */
+const BAD_REPLY_COOLDOWN_S = SERVER_FAILURE_COOLDOWN_S;
 
 const LANG_TAG = /^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,4})?$/;
 
@@ -118,7 +122,7 @@ export function sessionOps(ctx: ClientContext) {
       d = '';
     }
 
-    const res = await ops.post('login', {
+    const res = await ops.post(ACTIONS.login, {
       p: PACKAGE_ID,
       u: state.u ? state.u : '',
       t: state.t,
@@ -133,9 +137,16 @@ export function sessionOps(ctx: ClientContext) {
     if (!res.ok) return false;
     const result = res.result;
 
-    const u = wholeNumber(result.u);
+    const u = userId(result.u);
     const t = typeof result.t === 'string' ? result.t : '';
-    if (u > 0 && t) await ops.saveCreds(u, t);
+    // A login that names no device, or gives it no token, has logged nothing in: the reply is
+    // bad, like one that is no JSON, and the client holds back for a while.
+    if (!u || !t) {
+      state.status = 'offline';
+      ops.coolDown(BAD_REPLY_COOLDOWN_S);
+      return false;
+    }
+    await ops.saveCreds(u, t);
     state.lastLoginAt = deps.now();
 
     if (isValidSnapshot(result.standings)) {
@@ -199,11 +210,12 @@ export function sessionOps(ctx: ClientContext) {
 
   async function request(action: string, fields?: Record<string, unknown>): Promise<ClientResult> {
     try {
+      if (!deps.baseUrl) return fail('unavailable');
       const id = await whenReady();
       if (id === null) return fail(state.status === 'closed' ? 'closed' : 'offline', state.closedMsg);
       const body = isRecord(fields) ? fields : {};
       let res = await send(action, body);
-      if (!res.ok && res.code === 'auth') {
+      if (!res.ok && res.code === SERVER_CODES.auth) {
         state.lastLoginAt = 0;
         if (await login()) res = await send(action, body);
       }

@@ -2,25 +2,56 @@
 // and writing of what it keeps on the device.
 
 import appConfig from '../../app.json';
-import { isRecord, wholeNumber, type ClientContext } from './context';
+import { isRecord, userId, wholeNumber, type ClientContext } from './context';
 import type { ClientState, ClientStatusRecord } from './types';
 
-export const PACKAGE_ID = 'com.tovask.quilmot';
+export { PACKAGE_ID } from './protocol';
 export const CLIENT_VERSION = '5.0';
 export const REQUEST_TIMEOUT_MS = 6000;
 export const PROMO_WINDOW_MS = 15000;
 export const PUSH_LAUNCH_WAIT_MS = 3000;
 export const RELOGIN_INTERVAL_MS = 21600000;
 
-/** The server's address is a build setting (app.json, expo.extra.leaderboard.baseUrl). */
-export function leaderboardBaseUrl(setting: unknown): string {
-  const url = typeof setting === 'string' ? setting.trim() : '';
-  if (!/^https:\/\/[^/\s]+/i.test(url)) return '';
-  return url.endsWith('/') ? url : `${url}/`;
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The server's address, from the build setting EXPO_PUBLIC_LEADERBOARD_URL (read when the game
+ * is built) or else app.json's expo.extra.leaderboard.baseUrl. Allowed: an https address; an
+ * http one only on a loopback host or on the page's own origin; and, in a browser, a path on
+ * the page's own origin ("/api/"). Anything else, or nothing, means this build has no server.
+ * The answer ends in "/"; the empty text is "no server".
+ */
+export function leaderboardBaseUrl(setting: unknown, pageOrigin?: string | null): string {
+  const value = typeof setting === 'string' ? setting.trim() : '';
+  if (!value) return '';
+  const origin = typeof pageOrigin === 'string' && /^https?:\/\/[^/\s]+$/i.test(pageOrigin) ? pageOrigin : '';
+  let url = value;
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    if (!origin) return '';
+    url = origin + value;
+  }
+  const m = /^(https?):\/\/([^/?#\s@]+)(\/[^?#\s]*)?$/i.exec(url);
+  if (!m) return '';
+  const scheme = m[1].toLowerCase();
+  const authority = m[2];
+  const host = authority.replace(/:\d{1,5}$/, '');
+  if (!host || /[^A-Za-z0-9.\-[\]:]/.test(host)) return '';
+  const sameOrigin = !!origin && `${scheme}://${authority}`.toLowerCase() === origin.toLowerCase();
+  if (scheme === 'http' && !LOOPBACK_HOST.test(host) && !sameOrigin) return '';
+  const path = m[3] ?? '/';
+  return `${scheme}://${authority}${path.endsWith('/') ? path : `${path}/`}`;
+}
+
+/** The page's origin in a browser; null on a phone. */
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' ? origin : null;
 }
 
 const extra = (appConfig.expo as { extra?: { leaderboard?: { baseUrl?: unknown } } }).extra;
-export const BASE_URL = leaderboardBaseUrl(extra?.leaderboard?.baseUrl);
+// Written out in full so that the build puts the setting's value in its place.
+const buildSetting = process.env.EXPO_PUBLIC_LEADERBOARD_URL;
+export const BASE_URL = leaderboardBaseUrl(buildSetting?.trim() ? buildSetting : extra?.leaderboard?.baseUrl, pageOrigin());
 
 export const storageKeys = {
   u: '@qm_u',
@@ -48,6 +79,8 @@ export const DEFAULT_UI_TEXTS: Readonly<Record<string, string>> = {
     "No spam, ever. We only send a few messages that are actually worth it, and you can turn them off anytime in your phone's settings.",
   push_yes: 'Turn on notifications',
   push_no: 'Not now',
+  unavailable_title: 'Not available',
+  unavailable_text: 'Not available in this build.',
 };
 
 export function createClientState(): ClientState {
@@ -101,7 +134,7 @@ export function storageOps(ctx: ClientContext) {
     try {
       const values = new Map(await deps.kv().multiGet([storageKeys.u, storageKeys.shown, storageKeys.push]));
       const uText = values.get(storageKeys.u);
-      state.u = typeof uText === 'string' ? wholeNumber(uText) : 0;
+      state.u = userId(uText);
 
       const shown = parseJson(values.get(storageKeys.shown));
       state.shown = Array.isArray(shown) ? shown.map(wholeNumber).filter((id) => id > 0) : [];
@@ -153,6 +186,7 @@ export function storageOps(ctx: ClientContext) {
 
     getStatus(): ClientStatusRecord {
       return {
+        available: !!deps.baseUrl,
         online: state.status === 'online',
         status: state.status,
         closedMsg: state.closedMsg,

@@ -1,4 +1,8 @@
 import { defaultHandler, err, makeClient, ok, type FakeHandler } from './fakeServer';
+import { platform } from '../platform';
+import { careerErased } from '../rules';
+import { LeaderboardClient } from './client';
+import { STANDINGS_MAX_CHARS } from './sync';
 
 const T0 = new Date(2026, 2, 10, 12, 0, 0).getTime();
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
@@ -13,11 +17,42 @@ const scoreServer =
     c.action === 'score' ? ok({ standings: snapshot(info) }) : defaultHandler(c, i);
 
 describe('syncScore', () => {
-  it('starts nothing before the first successful login', async () => {
+  it('starts nothing before the first successful login, and says so', async () => {
     const { client, server } = makeClient({ handler: scoreServer() });
-    client.syncScore();
+    expect(client.syncScore()).toBe(false);
     await flush();
     expect(server.actions()).toEqual([]);
+  });
+
+  it('a sync asked for while the start-up login runs goes out once the login succeeds', async () => {
+    const { client, server } = makeClient({ handler: (c, i) => ({ ...scoreServer()(c, i)!, delay: c.action === 'login' ? 500 : 0 }) });
+    client.start();
+    await flush();
+    expect(client.clientState.loginPromise).not.toBeNull();
+    expect(client.syncScore()).toBe(true);
+    expect(client.syncScore()).toBe(true);
+    await jest.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(server.actions()).toEqual(['login', 'score']);
+    expect(client.clientState.standings?.ui?.info).toBe('fresh');
+  });
+
+  it('a sync queued behind a login that fails sends nothing and the next ask may try again', async () => {
+    let loginOk = false;
+    const { client, server } = makeClient({
+      handler: (c, i) => (c.action === 'login' ? (loginOk ? { ...defaultHandler(c, i)!, delay: 100 } : { ...err('nope'), delay: 100 }) : scoreServer()(c, i)),
+    });
+    void client.login();
+    expect(client.syncScore()).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(server.actions()).toEqual(['login']);
+    expect(client.syncScore()).toBe(false);
+    loginOk = true;
+    void client.login();
+    expect(client.syncScore()).toBe(true);
+    await jest.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(server.actions()).toEqual(['login', 'login', 'score']);
   });
 
   it('runs in the background, once per 30 s measured from the start of the last one', async () => {
@@ -86,6 +121,18 @@ describe('standings', () => {
     expect(await client.getStandings()).toEqual(want);
   });
 
+  it('keeps a snapshot too large for the device in memory only, and reads no stored one that large', async () => {
+    const huge = { careers: [], ui: { info: 'x'.repeat(STANDINGS_MAX_CHARS) } };
+    const { client, kv } = makeClient({ kv: { '@qm_standings': JSON.stringify(snapshot('older')) } });
+    const saved = client.saveStandings(huge);
+    expect(client.clientState.standings).toBe(saved);
+    await flush();
+    expect(kv.data.has('@qm_standings')).toBe(false);
+
+    const stored = makeClient({ kv: { '@qm_standings': JSON.stringify(huge) } });
+    expect(await stored.client.getCachedStandings()).toBeNull();
+  });
+
   it('the cache in memory is answered before the store and replaced by a later save', async () => {
     const { client, kv } = makeClient({ kv: { '@qm_standings': JSON.stringify(snapshot('stored')) } });
     expect((await client.getCachedStandings())?.ui?.info).toBe('stored');
@@ -95,6 +142,20 @@ describe('standings', () => {
     const saved = client.saveStandings({ ...snapshot('new'), offline: true });
     expect(saved).toEqual({ ...snapshot('new'), at: T0 + 10 });
     expect(await client.getCachedStandings()).toBe(saved);
+  });
+});
+
+describe('an erased career', () => {
+  it('takes the game\'s standings copy along, in memory and stored, and leaves the login', async () => {
+    await platform.kv.setItem('@qm_u', '7');
+    LeaderboardClient.saveStandings(snapshot('old career'));
+    await flush();
+    expect(await platform.kv.getItem('@qm_standings')).toContain('old career');
+    await careerErased();
+    expect(LeaderboardClient.clientState.standings).toBeNull();
+    expect(await platform.kv.getItem('@qm_standings')).toBeNull();
+    expect(await LeaderboardClient.getCachedStandings()).toBeNull();
+    expect(await platform.kv.getItem('@qm_u')).toBe('7');
   });
 });
 

@@ -2,6 +2,7 @@
 // the catalogue of the maker's other games.
 
 import { isRecord, isValidSnapshot, type ClientContext } from './context';
+import { ACTIONS } from './protocol';
 import { highScoreJson } from './session';
 import { storageKeys } from './state';
 import type { GameEntry, GamesCatalog, GetGamesOptions, SendHighScoreOptions, StandingsSnapshot } from './types';
@@ -10,8 +11,14 @@ export const SCORE_SYNC_GAP_MS = 30000;
 export const GAMES_TTL_MS = 600000;
 
 /** Server actions of the score submission and the games list. */
-export const SCORE_ACTION = 'score';
-export const GAMES_ACTION = 'games';
+export const SCORE_ACTION = ACTIONS.score;
+export const GAMES_ACTION = ACTIONS.games;
+
+/**
+ * The largest standings copy kept on the device, as JSON text. A larger one (a server gone
+ * wrong) is kept for this app run only; a stored one that large is not read.
+ */
+export const STANDINGS_MAX_CHARS = 256 * 1024;
 
 /** Addresses a game card may open: web pages and the two stores. */
 const OPENABLE = /^(https?:\/\/|market:\/\/|itms-apps:\/\/)/i;
@@ -25,6 +32,7 @@ function readCatalog(result: Record<string, unknown>): GamesCatalog | null {
 export function syncOps(ctx: ClientContext) {
   const { state, deps, ops } = ctx;
   let scoreSyncRunning = false;
+  let syncQueued = false;
   let lastScoreSyncAt = 0;
   let games: { catalog: GamesCatalog; at: number } | null = null;
   let gamesFetch: Promise<GamesCatalog | null> | null = null;
@@ -34,10 +42,11 @@ export function syncOps(ctx: ClientContext) {
     delete copy.offline;
     state.standings = copy;
     try {
-      deps
-        .kv()
-        .setItem(storageKeys.standings, JSON.stringify(copy))
-        .catch(() => undefined);
+      const text = JSON.stringify(copy);
+      const store = deps.kv();
+      // An older copy must not outlive a newer one that was too large to keep.
+      const write = text.length <= STANDINGS_MAX_CHARS ? store.setItem(storageKeys.standings, text) : store.removeItem(storageKeys.standings);
+      write.catch(() => undefined);
     } catch {
       // The copy in memory serves this run.
     }
@@ -47,7 +56,9 @@ export function syncOps(ctx: ClientContext) {
   async function getCachedStandings(): Promise<StandingsSnapshot | null> {
     try {
       if (state.standings) return state.standings;
-      const stored = JSON.parse((await deps.kv().getItem(storageKeys.standings)) ?? 'null') as unknown;
+      const text = await deps.kv().getItem(storageKeys.standings);
+      if (typeof text !== 'string' || text.length > STANDINGS_MAX_CHARS) return state.standings ?? null;
+      const stored = JSON.parse(text) as unknown;
       if (!isValidSnapshot(stored)) return null;
       delete stored.offline;
       // A save made while the store was being read wins.
@@ -69,21 +80,46 @@ export function syncOps(ctx: ClientContext) {
     }
   }
 
-  function syncScore(): void {
+  /** Starts the background submission when allowed now; answers whether it started. */
+  function startScoreSync(): boolean {
+    const now = deps.now();
+    if (!state.lastLoginAt || now < state.cooldownUntil) return false;
+    if (scoreSyncRunning || (lastScoreSyncAt && now - lastScoreSyncAt < SCORE_SYNC_GAP_MS)) return false;
+    scoreSyncRunning = true;
+    lastScoreSyncAt = now;
+    void Promise.resolve()
+      .then(() => ops.sendHighScore({ silent: true }))
+      .catch(() => undefined)
+      .finally(() => {
+        scoreSyncRunning = false;
+      });
+    return true;
+  }
+
+  /**
+   * Answers true when the sync went out, or waits behind the login that is running (the
+   * start-up login, say, while the home hub loads): then it goes out once that login succeeds.
+   * False means nothing will be sent, so the caller may ask again later.
+   */
+  function syncScore(): boolean {
     try {
-      const now = deps.now();
-      if (!state.lastLoginAt || now < state.cooldownUntil) return;
-      if (scoreSyncRunning || (lastScoreSyncAt && now - lastScoreSyncAt < SCORE_SYNC_GAP_MS)) return;
-      scoreSyncRunning = true;
-      lastScoreSyncAt = now;
-      void Promise.resolve()
-        .then(() => ops.sendHighScore({ silent: true }))
+      if (startScoreSync()) return true;
+      const running = state.loginPromise;
+      if (state.lastLoginAt || !running || deps.now() < state.cooldownUntil) return false;
+      if (syncQueued) return true;
+      syncQueued = true;
+      void running
+        .then((ok) => {
+          if (ok) startScoreSync();
+        })
         .catch(() => undefined)
         .finally(() => {
-          scoreSyncRunning = false;
+          syncQueued = false;
         });
+      return true;
     } catch {
       scoreSyncRunning = false;
+      return false;
     }
   }
 
@@ -133,5 +169,15 @@ export function syncOps(ctx: ClientContext) {
     }
   }
 
-  return { saveStandings, getCachedStandings, sendHighScore, syncScore, getStandings, getGames, openGame };
+  /** The player erased the career: the standings copy (its card) goes, in memory and stored. */
+  async function forgetStandings(): Promise<void> {
+    state.standings = null;
+    try {
+      await deps.kv().removeItem(storageKeys.standings);
+    } catch {
+      // The next login or sync replaces it.
+    }
+  }
+
+  return { forgetStandings, saveStandings, getCachedStandings, sendHighScore, syncScore, getStandings, getGames, openGame };
 }

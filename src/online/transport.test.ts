@@ -1,4 +1,5 @@
 import { err, makeClient, ok, type FakeReply } from './fakeServer';
+import { leaderboardBaseUrl } from './state';
 import { encode } from './transport';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 12, 0, 0) }));
@@ -15,6 +16,40 @@ describe('encode', () => {
     ['replaces a lone surrogate instead of failing', { s: 'a\uD800b' }, 's=a%EF%BF%BDb'],
   ])('%s', (_label, fields, body) => {
     expect(encode(fields as Record<string, unknown>)).toBe(body);
+  });
+});
+
+describe('the server address', () => {
+  it.each([
+    ['an https address', 'https://lb.example.org', null, 'https://lb.example.org/'],
+    ['an https address with a path', ' https://lb.example.org:8443/api ', null, 'https://lb.example.org:8443/api/'],
+    ['http on a loopback host', 'http://127.0.0.1:8082', null, 'http://127.0.0.1:8082/'],
+    ['http on localhost', 'http://localhost:8082/api/', null, 'http://localhost:8082/api/'],
+    ['http on the page\'s own origin', 'http://lan-box:8081/api/', 'http://lan-box:8081', 'http://lan-box:8081/api/'],
+    ['a path on the page\'s origin', '/api/', 'http://lan-box:8081', 'http://lan-box:8081/api/'],
+    ['a path without a trailing slash', '/api', 'https://play.example.org', 'https://play.example.org/api/'],
+    ['http elsewhere', 'http://lb.example.org/', 'http://lan-box:8081', ''],
+    ['http on another port of the page\'s host', 'http://lan-box:9000/', 'http://lan-box:8081', ''],
+    ['a path on a phone (no page)', '/api/', null, ''],
+    ['a protocol-relative address', '//lb.example.org/', 'https://play.example.org', ''],
+    ['another scheme', 'ftp://lb.example.org/', null, ''],
+    ['a script address', 'javascript:alert(1)', null, ''],
+    ['credentials in the address', 'https://user:pw@lb.example.org/', null, ''],
+    ['a query', 'https://lb.example.org/?x=1', null, ''],
+    ['nothing', '', null, ''],
+    ['not a text', 42, null, ''],
+  ])('%s', (_label, setting, origin, url) => {
+    expect(leaderboardBaseUrl(setting, origin)).toBe(url);
+  });
+
+  it('without one the client sends nothing and reports the online features unavailable, not offline', async () => {
+    const { client, server } = makeClient({ deps: { baseUrl: '' } });
+    expect(await client.login()).toBe(false);
+    expect(await client.request('games')).toEqual({ ok: false, code: 'unavailable', msg: '' });
+    expect(await client.getStandings()).toBeNull();
+    expect(server.calls).toHaveLength(0);
+    expect(client.getStatus()).toEqual({ available: false, online: false, status: 'idle', closedMsg: '', userId: null });
+    expect(client.clientState.cooldownUntil).toBe(0);
   });
 });
 
@@ -53,6 +88,7 @@ describe('post', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'f=a%20b&pn=0',
+      redirect: 'manual',
       signal: expect.anything(),
     });
   });
@@ -68,7 +104,7 @@ describe('post', () => {
     let reply = err('closed', 'Maintenance');
     const { client } = makeClient({ handler: () => reply });
     await client.post('x', {});
-    expect(client.getStatus()).toEqual({ online: false, status: 'closed', closedMsg: 'Maintenance', userId: null });
+    expect(client.getStatus()).toEqual({ available: true, online: false, status: 'closed', closedMsg: 'Maintenance', userId: null });
     jest.setSystemTime(Date.now() + 301_000);
     reply = ok();
     await client.post('x', {});

@@ -2,6 +2,7 @@
 // and the cool-downs that keep a struggling server from being hammered.
 
 import { fail, isRecord, type ClientContext } from './context';
+import { coolDownFor, SERVER_CODES, type ReplyEnvelope } from './protocol';
 import { REQUEST_TIMEOUT_MS } from './state';
 import type { ClientResult } from './types';
 
@@ -34,14 +35,6 @@ export function encode(fields: Record<string, unknown>): string {
   return pairs.join('&');
 }
 
-/** Cool-down in seconds that a failure code starts. */
-function coolDownFor(code: string, httpStatus: number): number {
-  if (code === 'closed') return 300;
-  if (code === 'blocked') return 900;
-  if (code === 'rate' || code === 'register_limit') return 120;
-  return httpStatus >= 500 ? 60 : 0;
-}
-
 class Timeout extends Error {}
 
 export function transportOps(ctx: ClientContext) {
@@ -53,7 +46,6 @@ export function transportOps(ctx: ClientContext) {
 
   /** Sends the request and reads the body, both within the time allowed. */
   async function exchange(action: string, fields: Record<string, unknown>): Promise<{ status: number; body: string }> {
-    if (!deps.baseUrl) throw new Error('no server address');
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
     let timer: unknown = null;
     const timeout = new Promise<never>((_, reject) => {
@@ -68,6 +60,9 @@ export function transportOps(ctx: ClientContext) {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           body: encode(fields),
+          // The body carries the token: it goes to the server's own address and nowhere a
+          // redirect points. A redirect answer is no reply (its body is no JSON).
+          redirect: 'manual',
           signal: controller?.signal,
         });
         // A body that cannot be read is no JSON: the reply is bad, the connection was not.
@@ -85,6 +80,8 @@ export function transportOps(ctx: ClientContext) {
   }
 
   async function post(action: string, fields: Record<string, unknown>): Promise<ClientResult> {
+    // A build without a server address sends nothing: no failure, no cool-down, no offline state.
+    if (!deps.baseUrl) return fail('unavailable');
     if (deps.now() < state.cooldownUntil) return fail('cooldown');
 
     let reply: { status: number; body: string };
@@ -110,7 +107,7 @@ export function transportOps(ctx: ClientContext) {
 
     // A JSON list is read as an envelope with no fields.
     const envelope: Record<string, unknown> = isRecord(json) ? json : {};
-    if (envelope.status === 'success') {
+    if (envelope.status === ('success' satisfies ReplyEnvelope['status'])) {
       state.status = 'online';
       state.closedMsg = '';
       return { ok: true, result: isRecord(envelope.result) ? envelope.result : {} };
@@ -119,7 +116,7 @@ export function transportOps(ctx: ClientContext) {
     const msg = typeof envelope.msg === 'string' ? envelope.msg : '';
     const seconds = coolDownFor(code, reply.status);
     if (seconds) coolDown(seconds);
-    if (code === 'closed') {
+    if (code === SERVER_CODES.closed) {
       state.status = 'closed';
       state.closedMsg = msg;
     }

@@ -11,7 +11,7 @@ export type ClientResult<R extends Record<string, unknown> = Record<string, unkn
   | { ok: false; code: string; msg: string };
 
 /** Codes the client makes itself; any other code is the server's, passed on unchanged. */
-export type ClientCode = 'cooldown' | 'network' | 'bad_response' | 'offline' | 'closed' | 'error' | (string & {});
+export type ClientCode = 'unavailable' | 'cooldown' | 'network' | 'bad_response' | 'offline' | 'closed' | 'error' | (string & {});
 
 /** What the client knows of the server's mood. */
 export type ClientStatus = 'idle' | 'online' | 'closed' | 'offline';
@@ -41,6 +41,8 @@ export interface ClientState {
 
 /** Answer of `getStatus`. */
 export interface ClientStatusRecord {
+  /** This build has a server address; false: the online features are not available in it. */
+  available: boolean;
   online: boolean;
   status: ClientStatus;
   closedMsg: string;
@@ -211,7 +213,8 @@ export interface OnlineClientApi {
 
   openMessage(id: number, source: string): Promise<void>;
   sendHighScore(options?: SendHighScoreOptions): Promise<StandingsSnapshot | null>;
-  syncScore(): void;
+  /** True when the sync went out or waits behind the running login; false when nothing will be sent. */
+  syncScore(): boolean;
   getStandings(): Promise<StandingsSnapshot | null>;
   getCachedStandings(): Promise<StandingsSnapshot | null>;
   saveStandings(snapshot: StandingsSnapshot): StandingsSnapshot;

@@ -1,12 +1,10 @@
 import { openRealm, resetRealm, type Realm } from '../data';
 import { createStartingWorld } from '../data/world';
-import { LeaderboardClient } from '../online';
 import { installPlatform, memoryKeyValueStore, platform } from '../platform';
-import { applyNameOverrides, high_score, kariyerBittiMi, kariyerIdUret, tovaskSkorSenkron } from './career';
+import { applyNameOverrides, high_score, kariyerBittiMi, kariyerIdUret, registerScoreSync, tovaskSkorSenkron } from './career';
 
-jest.mock('../online', () => ({ LeaderboardClient: { syncScore: jest.fn() } }));
-
-const syncScore = LeaderboardClient.syncScore as jest.Mock;
+const syncScore = jest.fn<boolean, []>();
+registerScoreSync(syncScore);
 
 describe('kariyerIdUret', () => {
   it.each([
@@ -46,7 +44,7 @@ describe('kariyerBittiMi', () => {
 });
 
 describe('tovaskSkorSenkron', () => {
-  beforeEach(() => syncScore.mockReset());
+  beforeEach(() => syncScore.mockReset().mockReturnValue(true));
 
   // Each case plays its own seasons: the remembered year-week lives for the whole app run.
   it.each([
@@ -68,6 +66,12 @@ describe('tovaskSkorSenkron', () => {
     tovaskSkorSenkron({ year: 2041, week: 5 });
     tovaskSkorSenkron({ year: 2041, week: 5 });
     expect(syncScore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again for a week whose sync could not be started, and stops once it was', () => {
+    syncScore.mockReturnValueOnce(false).mockReturnValueOnce(false).mockReturnValue(true);
+    for (let i = 0; i < 4; i++) tovaskSkorSenkron({ year: 2045, week: 10 });
+    expect(syncScore).toHaveBeenCalledTimes(3);
   });
 
   it('does nothing without a settings row and swallows the client\'s failures', () => {

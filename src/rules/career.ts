@@ -3,6 +3,7 @@
 
 import { openRealm, type Player, type Realm, type SettingsRow } from '../data';
 import { platform } from '../platform';
+import { noNameOverrides, readNameOverrides } from './names';
 
 /** The age at which a career ends. */
 export const SON_YAS = 40;
@@ -80,6 +81,20 @@ export async function high_score(): Promise<HighScoreRecord | null> {
 let lastSyncKey = '';
 
 /**
+ * The leaderboard client's score sync, registered by the client when it loads: true when the
+ * sync went out or waits behind the running login.
+ */
+let scoreSync: (() => boolean) | null = null;
+
+/** Registers the score sync the home hub asks for; answers the function that takes it back. */
+export function registerScoreSync(sync: () => boolean): () => void {
+  scoreSync = sync;
+  return () => {
+    if (scoreSync === sync) scoreSync = null;
+  };
+}
+
+/**
  * Called on every home-hub load: asks the leaderboard client to sync the score at weeks 5,
  * 10, 15 and 20 and after the season's preview, once per year and week in an app run.
  */
@@ -90,58 +105,58 @@ export function tovaskSkorSenkron(settings?: Pick<SettingsRow, 'year' | 'week'> 
     if (!(week > SEZON_SON_HAFTA || (week > 0 && week % 5 === 0))) return;
     const key = `${settings.year}-${week}`;
     if (key === lastSyncKey) return;
-    lastSyncKey = key;
-    // The client is loaded only now: it loads these rules itself for the career summary.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const online = require('../online') as typeof import('../online');
-    online.LeaderboardClient.syncScore();
+    // The week counts as done once its sync went out or waits behind the running login; a
+    // sync that could not be started (or no client yet) is asked for again at the next load.
+    if (scoreSync?.()) lastSyncKey = key;
   } catch {
     // A failed sync request never stops the home hub.
   }
 }
 
+/** Told when the player erases the whole career; parts above the rules register here. */
+const erasedListeners = new Set<() => unknown>();
+
+/** Listens for the erase of the whole career; answers the function that stops listening. */
+export function onCareerErased(listener: () => unknown): () => void {
+  erasedListeners.add(listener);
+  return () => {
+    erasedListeners.delete(listener);
+  };
+}
+
+/** The career has been erased: every listener runs (and is waited for); none can fail the erase. */
+export async function careerErased(): Promise<void> {
+  for (const listener of [...erasedListeners]) {
+    try {
+      await listener();
+    } catch {
+      // What a listener keeps of the old career is its own affair.
+    }
+  }
+}
+
 export const NAME_OVERRIDES_KEY = 'nameOverrides';
-
-function entries(v: unknown): [string, Record<string, unknown>][] {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return [];
-  return Object.entries(v as Record<string, unknown>).filter(
-    (e): e is [string, Record<string, unknown>] => !!e[1] && typeof e[1] === 'object',
-  );
-}
-
-function nonEmptyText(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-function rowId(key: string): number | null {
-  return /^\d+$/.test(key) ? Number(key) : null;
-}
 
 /**
  * Carries the player's edited driver and team names into a new career, in a write of its own.
- * The unedited `_orj` names stay as they are. Any failure leaves the starting names.
+ * The stored record is read as `readNameOverrides` cleans it: names cut to their editor fields,
+ * no control characters, neither the player's own driver nor "No Team", and a malformed record
+ * gives nothing. The unedited `_orj` names stay as they are. Any failure leaves the starting names.
  */
 export async function applyNameOverrides(realm: Realm): Promise<void> {
   try {
-    const text = await platform.kv.getItem(NAME_OVERRIDES_KEY);
-    if (!text) return;
-    const edits = JSON.parse(text) as { players?: unknown; teams?: unknown } | null;
-    if (!edits || typeof edits !== 'object') return;
+    const edits = readNameOverrides(await platform.kv.getItem(NAME_OVERRIDES_KEY));
+    if (noNameOverrides(edits)) return;
     realm.write(() => {
-      for (const [key, edit] of entries(edits.players)) {
-        const id = rowId(key);
-        const player = id === null ? null : realm.objectForPrimaryKey('Players', id);
+      for (const [key, edit] of Object.entries(edits.players)) {
+        const player = realm.objectForPrimaryKey('Players', Number(key));
         if (!player) continue;
-        const lastName = nonEmptyText(edit.lastName);
-        const kisa = nonEmptyText(edit.kisa);
-        if (lastName) player.playerLastName = lastName;
-        if (kisa) player.kisa = kisa;
+        if (edit.lastName) player.playerLastName = edit.lastName;
+        if (edit.kisa) player.kisa = edit.kisa;
       }
-      for (const [key, edit] of entries(edits.teams)) {
-        const id = rowId(key);
-        const team = id === null ? null : realm.objectForPrimaryKey('Teams', id);
-        const isim = nonEmptyText(edit.isim);
-        if (team && isim) team.isim = isim;
+      for (const [key, edit] of Object.entries(edits.teams)) {
+        const team = realm.objectForPrimaryKey('Teams', Number(key));
+        if (team) team.isim = edit.isim;
       }
     });
   } catch {

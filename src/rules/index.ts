@@ -32,9 +32,21 @@ export {
   kariyerBittiMi,
   high_score,
   tovaskSkorSenkron,
+  registerScoreSync,
+  onCareerErased,
+  careerErased,
   applyNameOverrides,
   type HighScoreRecord,
 } from './career';
+export {
+  cleanName,
+  readNameOverrides,
+  DRIVER_LAST_NAME_MAX,
+  TEAM_NAME_MAX,
+  DRIVER_TAG_MAX,
+  NO_TEAM_ID,
+  type NameOverrides,
+} from './names';
 export { selectSeasonRival, saveRivalHistory } from './rival';
 export { shouldChangeEngine, type EngineDecision, type EngineReason } from './engine';
 export { palette } from './palette';

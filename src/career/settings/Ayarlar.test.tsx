@@ -69,6 +69,22 @@ describe('Ayarlar', () => {
     ]);
   });
 
+  it('takes typed and pasted names without control characters, within their fields', async () => {
+    renderScreen();
+    await loaded();
+    fireEvent.changeText(field('Character First Name'), 'Ad\u0000a\r\nLovelace-Byron');
+    fireEvent.changeText(field('Character Last Name'), 'VAN\u0085TER');
+    fireEvent.changeText(field('Character Tag'), '\tVAN');
+    expect(['Character First Name', 'Character Last Name', 'Character Tag'].map((f) => field(f).props.value)).toEqual([
+      'AdaLovelace-',
+      'VANTER',
+      'VAN',
+    ]);
+    await save();
+    const p = await stored();
+    expect([p.playerName, p.playerLastName, p.kisa]).toEqual(['AdaLovelace-', 'VANTER', 'VAN']);
+  });
+
   it('shows the stored country over the one of the route, and a later route country over it', async () => {
     const { rerender } = renderScreen({ params: { flag: 'andorra', isim: 'Andorra' } });
     await loaded();

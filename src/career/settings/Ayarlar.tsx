@@ -2,11 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
+import { cleanName } from '../../rules';
 import { AlertService } from '../../ui/AlertService';
 import { MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui/primitives';
 import { colors } from '../../ui/theme';
 import { UlkeSec } from '../../ui/UlkeSec';
 import { useAliveRef } from '../../ui/useDialog';
+import { NAME_MAX_LENGTH, TAG_MAX_LENGTH } from '../newCareer';
 import { ProfileFields } from '../ProfileFields';
 import {
   CONTACT_TEXT,
@@ -65,9 +67,10 @@ export function Ayarlar({ route }: AyarlarProps) {
     void fetchData();
   }, [fetchData]);
 
-  const handleNameChange = (text: string) => setPlayerName(text);
-  const handleLastNameChange = (text: string) => setPlayerLastName(text);
-  const handleKisaChange = (text: string) => setKisa(text);
+  // A typed name loses its control characters and stays within its field.
+  const handleNameChange = (text: string) => setPlayerName(cleanName(text, NAME_MAX_LENGTH));
+  const handleLastNameChange = (text: string) => setPlayerLastName(cleanName(text, NAME_MAX_LENGTH));
+  const handleKisaChange = (text: string) => setKisa(cleanName(text, TAG_MAX_LENGTH));
 
   const handleKayit = async () => {
     if (saving.current) return;

@@ -11,6 +11,7 @@ export {
   EMPTY_PROFILE,
   fetchData,
   handleKayit,
+  cleanProfile,
   resetGame,
   onConfirmReset,
   type ProfileFields,

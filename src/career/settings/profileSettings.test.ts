@@ -1,5 +1,6 @@
 import { SCHEMA, TYPE_NAMES, openRealm, resetRealm, type Realm } from '../../data';
 import { installPlatform, memoryKeyValueStore } from '../../platform';
+import { onCareerErased } from '../../rules';
 import { createGame } from '../newCareer';
 import {
   RESET_SUCCESS,
@@ -65,10 +66,19 @@ describe('handleKayit', () => {
     expect(alert).toHaveBeenCalledWith(SAVE_SUCCESS.title, SAVE_SUCCESS.message, [{ text: 'OK' }]);
   });
 
+  it('stores the names without control characters and no longer than their fields', async () => {
+    const realm = await career();
+    const typed = { playerName: 'A\u0000da\nLovelace-Byron', playerLastName: 'VAN\u0085TER\u007f', kisa: 'V\tANX', flag: 'andorra' };
+    await expect(handleKayit(typed, jest.fn())).resolves.toBe('saved');
+    expect(profileOf(realm)).toEqual(['AdaLovelace-', 'VANTER', 'VAN', 'andorra', 'Mara', 'OLSEN']);
+  });
+
   it.each<[string, Partial<ProfileFields>]>([
     ['first name', { playerName: '' }],
     ['last name', { playerLastName: '' }],
     ['tag', { kisa: '' }],
+    ['first name of control characters only', { playerName: '\u0000\u001b' }],
+    ['tag of a line break', { kisa: '\n' }],
   ])('refuses an empty %s with a warning and writes nothing', async (_label, change) => {
     const realm = await career();
     const write = jest.spyOn(realm, 'write');
@@ -146,6 +156,25 @@ describe('onConfirmReset', () => {
     expect(alert).toHaveBeenCalledWith(RESET_SUCCESS.title, RESET_SUCCESS.message, [{ text: 'OK' }]);
     // The start screen is there before the message shows over it.
     expect(setLogged.mock.invocationCallOrder[0]).toBeLessThan(alert.mock.invocationCallOrder[0]);
+  });
+
+  it('tells what keeps something of the old career that it is gone, and only once it is', async () => {
+    const heard = jest.fn();
+    const stop = onCareerErased(heard);
+    try {
+      const realm = await fullCareer();
+      jest.spyOn(realm, 'write').mockImplementationOnce(() => {
+        throw new Error('disk full');
+      });
+      await expect(onConfirmReset({ setLogged: jest.fn(), alert: jest.fn() })).resolves.toBe('failed');
+      expect(heard).not.toHaveBeenCalled();
+      const setLogged = jest.fn();
+      await expect(onConfirmReset({ setLogged, alert: jest.fn() })).resolves.toBe('erased');
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(heard.mock.invocationCallOrder[0]).toBeLessThan(setLogged.mock.invocationCallOrder[0]);
+    } finally {
+      stop();
+    }
   });
 
   it('lets the next career start whole, with the stored name edits', async () => {

@@ -3,7 +3,8 @@
 
 import { openRealm } from '../../data';
 import { platform } from '../../platform';
-import { FORM_WARNING, TEAM_ID_KEY, isFormFilled } from '../newCareer';
+import { careerErased, cleanName } from '../../rules';
+import { FORM_WARNING, NAME_MAX_LENGTH, TAG_MAX_LENGTH, TEAM_ID_KEY, isFormFilled } from '../newCareer';
 
 /**
  * Where players send bug reports and suggestions. A placeholder of this build, on a domain
@@ -62,12 +63,24 @@ export async function fetchData(): Promise<ProfileFields | null> {
 /** How "Save!" ended. */
 export type SaveOutcome = 'incomplete' | 'saved' | 'failed';
 
+/** The profile's texts as the fields take them: no control characters, at most each field's length. */
+export function cleanProfile(fields: ProfileFields): ProfileFields {
+  return {
+    playerName: cleanName(fields.playerName, NAME_MAX_LENGTH),
+    playerLastName: cleanName(fields.playerLastName, NAME_MAX_LENGTH),
+    kisa: cleanName(fields.kisa, TAG_MAX_LENGTH),
+    flag: fields.flag,
+  };
+}
+
 /**
- * "Save!": stores the four fields on the player's driver exactly as typed (no trimming, no change
- * of case). Only an empty text is refused; blanks, a short tag and any country pass. The
- * unedited names `playerName_orj` and `playerLastName_orj` stay as they were at creation.
+ * "Save!": stores the four fields on the player's driver as typed (no trimming, no change of
+ * case), less any control character and cut to the fields' lengths. Only an empty text is
+ * refused; blanks, a short tag and any country pass. The unedited names `playerName_orj` and
+ * `playerLastName_orj` stay as they were at creation.
  */
-export async function handleKayit(fields: ProfileFields, alert: ProfileAlert): Promise<SaveOutcome> {
+export async function handleKayit(typed: ProfileFields, alert: ProfileAlert): Promise<SaveOutcome> {
+  const fields = cleanProfile(typed);
   if (!isFormFilled({ firstName: fields.playerName, lastName: fields.playerLastName, kisa: fields.kisa })) {
     alert(FORM_WARNING.title, FORM_WARNING.message, OK);
     return 'incomplete';
@@ -109,7 +122,8 @@ export type ResetOutcome = 'erased' | 'failed';
 /**
  * The erase: every object of every type in one write, then the career key "teamID", then the
  * switch to the start navigator. Every other stored key (name edits, first-run flag, country
- * list, race speed, review memory, the online client's keys) carries into the next career.
+ * list, race speed, review memory, the online client's login) carries into the next career;
+ * the online client forgets its copy of the old career's standings.
  *
  * A failed open or deletion changes nothing: the career, the key and the navigator stay. Once
  * the career is deleted the player goes to "Start Game" even if the key could not be removed:
@@ -132,6 +146,8 @@ export async function onConfirmReset(deps: ResetDeps): Promise<ResetOutcome> {
   } catch (error) {
     console.error('Hata:', error);
   }
+  // What the online client keeps of the old career (its standings card) goes with it.
+  await careerErased();
   deps.setLogged(false);
   deps.alert(RESET_SUCCESS.title, RESET_SUCCESS.message, OK);
   return 'erased';

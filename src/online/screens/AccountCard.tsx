@@ -38,6 +38,7 @@ import {
   type AccountStep,
   type BoxKey,
 } from './account';
+import { SERVER_CODES } from '../protocol';
 
 // Taken once, when the card is first loaded.
 const WINDOW = Dimensions.get('window');
@@ -314,7 +315,7 @@ export function AccountCard({ account, onChanged, yedekHata = '' }: AccountCardP
           })
         : null}
       <HataYazi yazi={hata} />
-      {hataKod === 'no_account' ? (
+      {hataKod === SERVER_CODES.noAccount ? (
         <View style={s.centerLine}>
           <Link yazi={t('acc.create')} onPress={() => modDegistir('register')} />
         </View>

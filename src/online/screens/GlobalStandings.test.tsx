@@ -47,6 +47,17 @@ const layoutStrip = () =>
 const litCount = () => screen.queryAllByTestId('figure-lit').length;
 
 describe('GlobalStandings: offline, server failure and closed service', () => {
+  it('in a build without a server says so, asks nothing and offers no retry', async () => {
+    fakeClient.getStatus.mockReturnValue({ available: false, online: false, status: 'idle', closedMsg: '', userId: null });
+    render(<GlobalStandings />);
+    expect(screen.getByText('Not available in this build.')).toBeTruthy();
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => undefined);
+    expect(fakeClient.getStandings).not.toHaveBeenCalled();
+    expect(fakeClient.getCachedStandings).not.toHaveBeenCalled();
+  });
+
   it('offline with a cache: the cached standing with the offline banner, nothing asked of the server', async () => {
     fakeClient.getCachedStandings.mockResolvedValue(snapshot());
     net.set({ isConnected: false });
@@ -88,7 +99,7 @@ describe('GlobalStandings: offline, server failure and closed service', () => {
 
   it('a closed service shows its message beside the server banner', async () => {
     fakeClient.getCachedStandings.mockResolvedValue(snapshot());
-    fakeClient.getStatus.mockReturnValue({ online: false, status: 'closed', closedMsg: 'Back after the winter break', userId: 3 });
+    fakeClient.getStatus.mockReturnValue({ available: true, online: false, status: 'closed', closedMsg: 'Back after the winter break', userId: 3 });
     render(<GlobalStandings />);
     await screen.findByText('Back after the winter break');
     expect(screen.getByText(clientTexts.server_banner)).toBeTruthy();

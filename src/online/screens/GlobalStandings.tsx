@@ -127,6 +127,8 @@ function OtherCareer({ row, index }: { row: CareerRow; index: number }) {
 
 /** Where the player's career stands among all careers on the leaderboard. */
 export function GlobalStandings() {
+  // Fixed when the game is built: whether it has a server address at all.
+  const [available] = useState(() => LeaderboardClient.getStatus().available !== false);
   const [snapshot, setSnapshot] = useState<StandingsSnapshot | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -157,9 +159,10 @@ export function GlobalStandings() {
 
   useFocusEffect(
     useCallback(() => {
+      if (!available) return;
       void loader.yukle();
       void loader.pushKontrol();
-    }, [loader]),
+    }, [loader, available]),
   );
 
   useEffect(() => {
@@ -184,6 +187,17 @@ export function GlobalStandings() {
 
   const text = (key: string) => LeaderboardClient.ui(key);
   const reload = () => void loader.yukle(true);
+
+  // A build without a server address: the online features are not in it, nothing failed.
+  if (!available) {
+    return (
+      <MyAppSafeAreaView edges={['bottom']} style={s.emptyPage} testID="online-unavailable">
+        <MyIcon name="globe" size={72} color="rgba(255,255,255,0.25)" />
+        <MyAppText style={s.emptyTitle}>{text('unavailable_title')}</MyAppText>
+        <MyAppText style={s.emptyText}>{text('unavailable_text')}</MyAppText>
+      </MyAppSafeAreaView>
+    );
+  }
 
   if (loading && !ui) return <LoadingView />;
 

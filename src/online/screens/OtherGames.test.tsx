@@ -31,6 +31,16 @@ beforeEach(() => {
 afterEach(() => setNetworkSource());
 
 describe('OtherGames', () => {
+  it('in a build without a server says so, asks nothing and offers no retry', async () => {
+    fakeClient.getStatus.mockReturnValue({ available: false, online: false, status: 'idle', closedMsg: '', userId: null });
+    render(<OtherGames />);
+    expect(screen.getByText('Not available in this build.')).toBeTruthy();
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    await act(async () => undefined);
+    expect(fakeClient.getGames).not.toHaveBeenCalled();
+  });
+
   it('offline at first: loading, then the offline page; back online it reloads by itself', async () => {
     net.set({ isConnected: false });
     render(<OtherGames />);

@@ -101,6 +101,8 @@ export function TovaskGamesList({ data, baslik }: TovaskGamesListProps) {
 
 /** The screen of the maker's other games. */
 export function OtherGames() {
+  // Fixed when the game is built: whether it has a server address at all.
+  const [available] = useState(() => LeaderboardClient.getStatus().available !== false);
   const [catalog, setCatalog] = useState<GamesCatalog | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -116,8 +118,9 @@ export function OtherGames() {
 
   useFocusEffect(
     useCallback(() => {
+      if (!available) return;
       void loader.yukle();
-    }, [loader]),
+    }, [loader, available]),
   );
 
   useEffect(() => {
@@ -130,6 +133,17 @@ export function OtherGames() {
 
   const retry = () => void loader.yukle(true);
   const ui = (key: string) => LeaderboardClient.ui(key);
+
+  // A build without a server address: the online features are not in it, nothing failed.
+  if (!available) {
+    return (
+      <MyAppSafeAreaView edges={['bottom']} style={s.errorPage} testID="online-unavailable">
+        <MyIcon name="globe" size={72} color="rgba(255,255,255,0.25)" />
+        <MyAppText style={s.errorTitle}>{ui('unavailable_title')}</MyAppText>
+        <MyAppText style={s.errorText}>{ui('unavailable_text')}</MyAppText>
+      </MyAppSafeAreaView>
+    );
+  }
 
   if (firstLoad) return <LoadingView />;
 

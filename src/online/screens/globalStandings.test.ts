@@ -80,7 +80,7 @@ describe('the standings loader', () => {
   it('shows the cache, then the fresh snapshot, the closed message and the games', async () => {
     fakeClient.getCachedStandings.mockResolvedValue(snap('cached'));
     fakeClient.getStandings.mockResolvedValue(snap('fresh', false));
-    fakeClient.getStatus.mockReturnValue({ online: false, status: 'closed', closedMsg: 'Back soon', userId: 1 });
+    fakeClient.getStatus.mockReturnValue({ available: true, online: false, status: 'closed', closedMsg: 'Back soon', userId: 1 });
     const games = { games: [] };
     fakeClient.getGames.mockResolvedValue(games);
     await make().yukle();

@@ -18,6 +18,18 @@ try {
   failed += 1;
 }
 try {
+  // node's test runner closes with "# pass N", "# fail N", "# skipped N" lines.
+  const log = readFileSync('test-results/server.log', 'utf8');
+  const count = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(log)?.[1] ?? NaN);
+  if (Number.isNaN(count('pass'))) throw new Error('no counts');
+  passed += count('pass');
+  failed += count('fail') + (count('cancelled') || 0);
+  skipped += count('skipped') || 0;
+} catch {
+  console.log('no server test results');
+  failed += 1;
+}
+try {
   const e2e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;

@@ -21,6 +21,13 @@ fi
 export CHROMIUM_PATH="$(find_chromium)"
 set +e
 
+# The server's tests (node's test runner, on PGlite and on a PostgreSQL they start); their
+# counts go to the closing line from the log.
+run_server_tests() {
+  npm run -s test:server 2>&1 | tee test-results/server.log
+  return "${PIPESTATUS[0]}"
+}
+
 status=0
 failed_steps=0
 step() {
@@ -32,15 +39,16 @@ step() {
     echo "!! failed: $*"
     status=1
     # The test runners count their own failures; every other step counts as one.
-    case "$name" in "unit and component tests"|"browser flows") ;; *) failed_steps=$((failed_steps + 1)) ;; esac
+    case "$name" in "unit and component tests"|"leaderboard server tests"|"browser flows") ;; *) failed_steps=$((failed_steps + 1)) ;; esac
   fi
 }
 
 mkdir -p test-results
-rm -f test-results/jest.json test-results/e2e.json
+rm -f test-results/jest.json test-results/e2e.json test-results/server.log
 step "type check" npx tsc -p tsconfig.check.json --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "unit and component tests" npx jest --ci --json --outputFile=test-results/jest.json
+step "leaderboard server tests" run_server_tests
 step "phone bundle" quiet_build test-results/build-android.log npx expo export --platform android --output-dir dist-android
 step "web build" quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist
 step "browser flows" npx playwright test -c e2e/playwright.config.ts 

@@ -1,20 +1,67 @@
 import 'expo';
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/app/App';
 import { installTestHooks } from './src/app/devHooks';
+import { CAREER_KEY } from './src/app/gate';
 import { APP_MANIFEST } from './src/app/manifest';
+import { openRealm } from './src/data';
+import { platform } from './src/platform';
 import { installDevicePlatform } from './src/platform/install';
 
 installDevicePlatform();
 installTestHooks();
 
-AppRegistry.registerComponent(APP_MANIFEST.name, () => App);
+/**
+ * The career starts opening before the screens' code has even run: the tab claims it and, when it
+ * owns it, the database engine starts on its own thread while the app's code loads beside it. The
+ * app's own claim and open later get these same answers.
+ */
+let careerStored = false;
+function openCareerEarly(): Promise<unknown> {
+  return platform.tabOwner
+    .claim()
+    .then(async (claim) => {
+      if (claim !== 'owner') return;
+      // A failed open is tried again, and told, by the app's own open.
+      openRealm().catch(() => undefined);
+      careerStored = (await platform.kv.getItem(CAREER_KEY)) != null;
+    })
+    .catch(() => undefined);
+}
+const careerOpening = openCareerEarly();
+
+type AppModule = typeof import('./src/app/App');
+// The app's code runs when the app first draws, after the career has begun to open.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadApp = () => (require('./src/app/App') as AppModule).App;
+const loadScreens = () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./src/app/navigators');
+  // A stored career opens on its home hub.
+  if (careerStored) require('./src/app/Root');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+};
+
+AppRegistry.registerComponent(APP_MANIFEST.name, loadApp);
 // Expo's native shell starts the component called "main".
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', loadApp);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_MANIFEST.name, { rootTag: document.getElementById('root') });
+  /** The page draws once the tab knows whether it plays the career, or after this long at most. */
+  const CLAIM_WAIT_MS = 300;
+  let started = false;
+  const run = () => {
+    if (started) return;
+    started = true;
+    AppRegistry.runApplication(APP_MANIFEST.name, { rootTag: document.getElementById('root') });
+    // While the loading view shows and the career opens, the first screen's code runs in the first
+    // idle moment: the page would otherwise only wait.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(loadScreens, { timeout: 1000 });
+    else setTimeout(loadScreens, 0);
+  };
+  // A task of its own: the steps that start the database engine come first.
+  void careerOpening.then(() => setTimeout(run, 0));
+  setTimeout(run, CLAIM_WAIT_MS);
 }

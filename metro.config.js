@@ -3,5 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The web build's fonts are WOFF2 files (scripts/make-fonts.mjs).
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

@@ -18,7 +18,7 @@ test('a new device shows the loading view, then the new-career screen', async ({
   // Hold the fonts back a moment so the loading view can be seen before the first screen.
   let release!: () => void;
   const fontsHeld = new Promise<void>((r) => (release = r));
-  await page.route('**/*.ttf', async (route) => {
+  await page.route(/\.(ttf|woff2)(\?|$)/, async (route) => {
     await fontsHeld;
     await route.continue();
   });

@@ -2,8 +2,9 @@
 import { execSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-export async function openGame(port) {
-  const server = spawn('node', ['scripts/serve.mjs', 'dist', String(port)], { stdio: 'ignore' });
+/** Serves the exported build in `dist` (another folder when given) and opens it in Chromium. */
+export async function openGame(port, dist = 'dist') {
+  const server = spawn('node', ['scripts/serve.mjs', dist, String(port)], { stdio: 'ignore' });
   await new Promise((r) => setTimeout(r, 500));
   const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({

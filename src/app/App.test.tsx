@@ -38,6 +38,25 @@ describe('App', () => {
     expect(screen.queryByText('Character First Name:')).toBeNull();
   });
 
+  it('shows the new-career form while the database still opens, and a stored career only once it is open', async () => {
+    const snapshot = await storedCareer();
+    let open: (s: Snapshot) => void = () => undefined;
+    const opening = new Promise<Snapshot>((resolve) => (open = resolve));
+    installPersistence({ load: () => opening, commit: async () => {} });
+    platform.kv = memoryKeyValueStore();
+    const first = render(<App />);
+    expect(await screen.findByText('Character First Name:', {}, WAIT)).toBeTruthy();
+    first.unmount();
+
+    resetRealm();
+    platform.kv = memoryKeyValueStore({ teamID: '0' });
+    render(<App />);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    open(snapshot);
+    expect(await screen.findByText('START YOUR CAREER!', {}, WAIT)).toBeTruthy();
+  });
+
   it('says why a career did not open; a retry opens it once it can be read', async () => {
     platform.kv = memoryKeyValueStore({ teamID: '0' });
     const snapshot = await storedCareer();

@@ -118,7 +118,9 @@ export function App() {
   }
 
   // A font that fails to load falls back to the system face rather than blocking the game.
-  if (tab !== 'owner' || !ready || openProblem === undefined || (!fontsLoaded && !fontError)) {
+  // The career screens wait for the database to open; the new-career form, which shows no
+  // career, is typed into meanwhile (its "Start" waits for the same open).
+  if (tab !== 'owner' || !ready || (logged && openProblem === undefined) || (!fontsLoaded && !fontError)) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>

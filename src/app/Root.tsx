@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnaSayfa } from '../career/AnaSayfa';
 import { LeaderboardClient } from '../online';
-import { PushPrompt } from '../online/screens';
+import { PushPrompt } from '../online/screens/PushPrompt';
 import { platform } from '../platform';
 import { LoadingView, MyAppButton, MyAppSafeAreaView } from '../ui/primitives';
 import { Help } from './Help';

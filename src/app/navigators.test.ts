@@ -1,4 +1,6 @@
-import { BASE_HEADER, gameRouteOptions } from './navigators';
+import { StyleSheet } from 'react-native';
+
+import { BackArrow, BASE_HEADER, gameRouteOptions } from './navigators';
 
 describe('career routes', () => {
   it.each(['Race Weekend', 'Race', 'Offers'] as const)('%s cannot be left by a back button or a swipe', (route) => {
@@ -10,6 +12,15 @@ describe('career routes', () => {
 
   it.each(['Help', 'Standings', 'Driver', 'Engine'] as const)('%s shows the header with its back button', (route) => {
     expect(gameRouteOptions(route)).toEqual({});
+  });
+
+  it('draws the back arrow in a 44 x 44 frame that the stack\'s own back button grows to', () => {
+    const arrow = BASE_HEADER.headerBackImage?.({ tintColor: 'white' }) as { props: { tintColor?: string } } | undefined;
+    expect(arrow).toBeTruthy();
+    const frame = (BackArrow({ tintColor: 'white' }) as { props: { style: object } }).props.style;
+    expect(StyleSheet.flatten(frame)).toMatchObject({ width: 44, height: 44 });
+    // No back button of its own: the stack keeps its "<previous screen>, back" button.
+    expect(BASE_HEADER.headerLeft).toBeUndefined();
   });
 
   it('hides the header on Root and draws every header dark with a bare back arrow', () => {

@@ -1,34 +1,93 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../ui/theme';
-import { Engine } from '../career/Engine';
-import { NewSeasonPreview } from '../career/NewSeasonPreview';
-import { NewSeasonTeklifler } from '../career/NewSeasonTeklifler';
-import { Ayarlar } from '../career/settings';
-import { Skills } from '../career/Skills';
+import { LoadingView } from '../ui/primitives';
 import { StartGame } from '../career/StartGame';
-import { GameEditor } from '../editor/GameEditor';
-import { AntrenmanReaksiyon, AntrenmanStart } from '../exercises';
-import { GlobalStandings, OtherGames } from '../online/screens';
-import { NewRace } from '../race/NewRace';
-import { RaceWeek } from '../race/RaceWeek';
-import { RaceWeekPreview } from '../race/RaceWeekPreview';
-import { Achievements } from '../records/Achievements';
-import { AllTime } from '../records/AllTime';
-import { Champions } from '../records/Champions';
-import { DriverDetail } from '../records/DriverDetail';
-import { RivalHistory } from '../records/RivalHistory';
-import { Siralama } from '../records/Siralama';
-import { TeamDetail } from '../records/TeamDetail';
-import { Help } from './Help';
-import { Root } from './Root';
 import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
 
 // One stack navigator instance makes all three navigators.
 const Stack = createStackNavigator<GameStackParamList & StartStackParamList>();
 
+/**
+ * A screen that loads with its first visit: on the web its code is a file of its own, fetched
+ * then, so the first screen waits only for what it draws. Meanwhile the loading view shows;
+ * a screen whose file could not be fetched is tried again on the next visit.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let Screen: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (loaded) => {
+        Screen = loaded;
+      },
+      (e: unknown) => {
+        loading = null;
+        console.error('a screen could not be loaded', e);
+        throw e;
+      },
+    ));
+  function LazyScreen(props: P) {
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (!Screen) fetchScreen().then(() => setLoaded(true), () => undefined);
+    }, []);
+    return Screen ? <Screen {...props} /> : <LoadingView />;
+  }
+  return LazyScreen;
+}
+
+type RootModule = typeof import('./Root');
+/** The home hub's code runs with its first frame, so the new-career form never waits for it. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const getRoot = () => (require('./Root') as RootModule).Root;
+
+// Every other screen comes with its first visit.
+const Siralama = lazyScreen(() => import('../records/Siralama').then((m) => m.Siralama));
+const RaceWeekPreview = lazyScreen(() => import('../race/RaceWeekPreview').then((m) => m.RaceWeekPreview));
+const RaceWeek = lazyScreen(() => import('../race/RaceWeek').then((m) => m.RaceWeek));
+const NewRace = lazyScreen(() => import('../race/NewRace').then((m) => m.NewRace));
+const NewSeasonPreview = lazyScreen(() => import('../career/NewSeasonPreview').then((m) => m.NewSeasonPreview));
+const NewSeasonTeklifler = lazyScreen(() => import('../career/NewSeasonTeklifler').then((m) => m.NewSeasonTeklifler));
+const Ayarlar = lazyScreen(() => import('../career/settings').then((m) => m.Ayarlar));
+const Help = lazyScreen(() => import('./Help').then((m) => m.Help));
+const AntrenmanReaksiyon = lazyScreen(() => import('../exercises').then((m) => m.AntrenmanReaksiyon));
+const AntrenmanStart = lazyScreen(() => import('../exercises').then((m) => m.AntrenmanStart));
+const AllTime = lazyScreen(() => import('../records/AllTime').then((m) => m.AllTime));
+const DriverDetail = lazyScreen(() => import('../records/DriverDetail').then((m) => m.DriverDetail));
+const TeamDetail = lazyScreen(() => import('../records/TeamDetail').then((m) => m.TeamDetail));
+const OtherGames = lazyScreen(() => import('../online/screens/OtherGames').then((m) => m.OtherGames));
+const GlobalStandings = lazyScreen(() => import('../online/screens/GlobalStandings').then((m) => m.GlobalStandings));
+const Champions = lazyScreen(() => import('../records/Champions').then((m) => m.Champions));
+const Achievements = lazyScreen(() => import('../records/Achievements').then((m) => m.Achievements));
+const RivalHistory = lazyScreen(() => import('../records/RivalHistory').then((m) => m.RivalHistory));
+const Skills = lazyScreen(() => import('../career/Skills').then((m) => m.Skills));
+const Engine = lazyScreen(() => import('../career/Engine').then((m) => m.Engine));
+const GameEditor = lazyScreen(() => import('../editor/GameEditor').then((m) => m.GameEditor));
+
+/**
+ * The picture of the header's back button. The button stays the stack's own (its name is still
+ * "<previous screen>, back") and grows to fit this 44 x 44 frame: left to itself it is about
+ * 30 points across, and on the web no hit slop enlarges it.
+ */
+export function BackArrow({ tintColor }: { tintColor?: string }) {
+  return (
+    <View style={header.backTarget} testID="header-back-arrow">
+      <ArrowLeftIcon size={24} color={tintColor ?? 'white'} weight="regular" />
+    </View>
+  );
+}
+
+const header = StyleSheet.create({
+  backTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
+
 export const BASE_HEADER: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: ({ tintColor }) => <BackArrow tintColor={tintColor} />,
   // A card is exactly the window's height, so each screen's own lists scroll. Left to itself the
   // stack lets a web page grow past the window for the body to scroll, which the game never does.
   cardStyle: { flex: 1, overflow: 'hidden' },
@@ -73,7 +132,7 @@ export function NavGiris() {
 export function NavGame() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
-      <Stack.Screen name="Root" component={Root} options={gameRouteOptions('Root')} />
+      <Stack.Screen name="Root" getComponent={getRoot} options={gameRouteOptions('Root')} />
       <Stack.Screen name="Standings" component={Siralama} options={gameRouteOptions('Standings')} />
       <Stack.Screen name="Race Weekend Preview" component={RaceWeekPreview} options={gameRouteOptions('Race Weekend Preview')} />
       <Stack.Screen name="Race Weekend" component={RaceWeek} options={gameRouteOptions('Race Weekend')} />
@@ -102,7 +161,7 @@ export function NavGame() {
 export function NavBaslangicTesti() {
   return (
     <Stack.Navigator screenOptions={BASE_HEADER}>
-      <Stack.Screen name="Root" component={Root} options={{ headerShown: false }} />
+      <Stack.Screen name="Root" getComponent={getRoot} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

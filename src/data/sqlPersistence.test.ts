@@ -98,3 +98,80 @@ describe('SQLite persistence', () => {
     await expect(sqlPersistence(conn).load()).rejects.toThrow(/newer/);
   });
 });
+
+describe('opening a stored career', () => {
+  /** The rows of every table as SQLite gives them one table at a time. */
+  const tableByTable = (conn: Awaited<ReturnType<typeof sqlJsConnection>>) =>
+    Object.fromEntries(
+      conn.raw
+        .exec("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")[0]
+        .values.map(([name]) => {
+          const res = conn.raw.exec(`SELECT * FROM "${name}" ORDER BY "id"`);
+          const rows = res.length ? res[0].values.map((v) => Object.fromEntries(res[0].columns.map((c, i) => [c, v[i]]))) : [];
+          return [name, rows];
+        }),
+    );
+
+  async function storedCareer() {
+    const conn = await sqlJsConnection();
+    const p = sqlPersistence(conn);
+    const store = new Store(p);
+    store.load(await p.load());
+    store.write(() => {
+      store.create('Settings', { ...settings, career_id: 'çğış "quoted" \\ back' });
+      for (const id of [12, 3, 7]) store.create('Tracks', { ...track(id), winner: `Ünal ${id}'s` });
+    });
+    await store.whenPersisted();
+    return conn;
+  }
+
+  /** The connection with a count of the statements that read. */
+  const counting = (conn: SqlConnection) => {
+    const statements: string[] = [];
+    const counted: SqlConnection = {
+      ...conn,
+      getAllAsync: (sql) => (statements.push(sql), conn.getAllAsync(sql)),
+      getFirstAsync: (sql) => (statements.push(sql), conn.getFirstAsync(sql)),
+    };
+    return { counted, statements };
+  };
+
+  it('reads every table in one statement, row for row what SQLite gives table by table', async () => {
+    const conn = await storedCareer();
+    const { counted, statements } = counting(conn);
+    const snapshot = await sqlPersistence(counted).load();
+    // The version check and one read.
+    expect(statements).toHaveLength(2);
+    expect(snapshot).toEqual(tableByTable(conn));
+    expect(snapshot.Tracks!.map((t) => t.id)).toEqual([3, 7, 12]);
+    expect(snapshot.Settings![0].career_id).toBe('çğış "quoted" \\ back');
+    expect(Object.keys(snapshot)).toHaveLength(13);
+  });
+
+  it('reads table by table where a number column holds a fraction, which JSON would round', async () => {
+    const conn = await storedCareer();
+    // As an older game may have left one.
+    conn.raw.exec('UPDATE "Settings" SET "money" = 1234.5678901234567');
+    const { counted, statements } = counting(conn);
+    const snapshot = await sqlPersistence(counted).load();
+    expect(statements.length).toBeGreaterThan(2);
+    expect(snapshot).toEqual(tableByTable(conn));
+    expect(snapshot.Settings![0].money).toBe(1234.5678901234567);
+  });
+
+  it('falls back to reading table by table when a table has columns the schema does not name', async () => {
+    const conn = await storedCareer();
+    conn.raw.exec('ALTER TABLE "Tracks" ADD COLUMN "extra" TEXT NOT NULL DEFAULT \'kept\'');
+    const snapshot = await sqlPersistence(conn).load();
+    expect(snapshot).toEqual(tableByTable(conn));
+    expect(snapshot.Tracks!.every((t) => t.extra === 'kept')).toBe(true);
+  });
+
+  it('falls back when the one statement fails, e.g. on a value JSON cannot hold', async () => {
+    const conn = await storedCareer();
+    conn.raw.exec('UPDATE "Tracks" SET "winner" = x\'00ff\' WHERE "id" = 3');
+    const snapshot = await sqlPersistence(conn).load();
+    expect(snapshot).toEqual(tableByTable(conn));
+    expect(snapshot.Tracks![0].winner).toBeInstanceOf(Uint8Array);
+  });
+});

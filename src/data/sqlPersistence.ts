@@ -41,6 +41,31 @@ function upsertSql(s: ObjectSchema, rows: number): string {
   return `INSERT OR REPLACE INTO ${q(s.name)} (${s.fields.map(([f]) => q(f)).join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')}`;
 }
 
+const lit = (text: string) => `'${text.replace(/'/g, "''")}'`;
+let loadAll: string | null = null;
+
+/**
+ * One statement that reads every table: `ok` is 1 when each table's columns are exactly the
+ * schema's fields in order and no number column holds a fraction (so a row's JSON object holds
+ * what `SELECT *` gives: the engine writes fractions in JSON with fifteen digits, not all of
+ * them), and `tables` is then a JSON object of the rows by type.
+ */
+function loadAllSql(): string {
+  if (loadAll) return loadAll;
+  const exact = TYPES.flatMap((s) => {
+    const columns = `(SELECT group_concat("name", ',') FROM (SELECT "name" FROM pragma_table_info(${lit(s.name)}) ORDER BY "cid")) = ${lit(s.fields.map(([f]) => f).join(','))}`;
+    const numbers = s.fields.filter(([f, kind]) => kind === 'int' && f !== 'id').map(([f]) => `typeof(${q(f)}) = 'real'`);
+    return numbers.length ? [columns, `NOT EXISTS (SELECT 1 FROM ${q(s.name)} WHERE ${numbers.join(' OR ')})`] : [columns];
+  }).join(' AND ');
+  const rows = TYPES.map((s) => {
+    const fields = s.fields.map(([f]) => `${lit(f)}, ${q(f)}`).join(', ');
+    // json() keeps each table's rows an array: a subquery's result would be read as plain text.
+    return `${lit(s.name)}, json((SELECT json_group_array(json(r)) FROM (SELECT json_object(${fields}) AS r FROM ${q(s.name)} ORDER BY "id")))`;
+  }).join(', ');
+  loadAll = `SELECT "ok", CASE WHEN "ok" THEN json_object(${rows}) ELSE '{}' END AS "tables" FROM (SELECT (${exact}) AS "ok")`;
+  return loadAll;
+}
+
 export function sqlPersistence(db: SqlConnection): Persistence {
   let ready: Promise<void> | null = null;
   const prepare = () => {
@@ -61,6 +86,20 @@ export function sqlPersistence(db: SqlConnection): Persistence {
   return {
     async load(): Promise<Snapshot> {
       await prepare();
+      // On the web every statement is several round trips to the database worker, so the whole
+      // career is read in one. Where that read cannot stand for the table-by-table one (a table's
+      // columns differ from the schema, or a value has no JSON form), the tables are read one by one.
+      try {
+        const row = await db.getFirstAsync<{ ok: number; tables: string }>(loadAllSql());
+        const tables = row?.ok === 1 ? (JSON.parse(row.tables) as Record<string, unknown>) : null;
+        if (tables && TYPES.every((s) => Array.isArray(tables[s.name]))) {
+          return Object.fromEntries(
+            TYPES.map((s) => [s.name, [...(tables[s.name] as PlainRow[])].sort((a, b) => Number(a.id) - Number(b.id))]),
+          ) as Snapshot;
+        }
+      } catch {
+        // read below, one table at a time
+      }
       // The reads go out together: on the web each one is a round trip to the database worker.
       const tables = await Promise.all(TYPES.map((s) => db.getAllAsync<PlainRow>(`SELECT * FROM ${q(s.name)} ORDER BY "id"`)));
       return Object.fromEntries(TYPES.map((s, i) => [s.name, tables[i]])) as Snapshot;

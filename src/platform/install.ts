@@ -13,7 +13,7 @@ import { installPlatform, platform, type PushService } from './registry';
 import { deviceSecureStore, kvSecureStore } from './secureStore';
 import { expoSqlitePersistence } from './sqlite';
 import { databaseFileIsFree } from './fileProbe';
-import { CHANNEL_NAME, soleTabOwner, webTabOwner, type TabOwner, type TabPage } from './tabOwner';
+import { CHANNEL_NAME, claimOnce, soleTabOwner, webTabOwner, type TabOwner, type TabPage } from './tabOwner';
 
 /** Browser tabs share one career file: the Web Locks decide which tab plays it. */
 function tabOwner(): TabOwner {
@@ -58,6 +58,18 @@ const kv: KeyValueStore = {
   multiGet: async (keys) => (await AsyncStorage.multiGet(keys)).map(([k, v]) => [k, v] as [string, string | null]),
   multiSet: (pairs) => AsyncStorage.multiSet(pairs as [string, string][]),
 };
+
+/**
+ * The device's language tag. A browser names it itself: asking expo-localization there would wake
+ * the browser's whole Intl machinery for the same answer, which costs a slow phone a tenth of a second.
+ */
+function deviceLocale(): string {
+  if (Platform.OS === 'web' && typeof navigator !== 'undefined') {
+    const tag = navigator.languages?.[0] ?? navigator.language;
+    if (tag) return tag;
+  }
+  return getLocales()[0]?.languageTag ?? 'en-US';
+}
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS' as const;
 
@@ -106,7 +118,7 @@ export function installDevicePlatform(): void {
   askForPersistentStorage();
   installPlatform({
     kv,
-    tabOwner: tabOwner(),
+    tabOwner: claimOnce(tabOwner()),
     leaveWarning: leaveWarning(),
     // The web has no protected storage: its secrets stay in the key-value store.
     secureStore: Platform.OS === 'web' ? kvSecureStore(() => platform.kv) : deviceSecureStore(SecureStore),
@@ -138,7 +150,7 @@ export function installDevicePlatform(): void {
         return true;
       },
     },
-    locale: () => getLocales()[0]?.languageTag ?? 'en-US',
+    locale: deviceLocale,
   });
   installPersistence(expoSqlitePersistence());
 }

@@ -28,21 +28,24 @@ quiet_build() {
   fi
 }
 
+# Builds the web game into dist/. The build settings (EXPO_PUBLIC_*) are baked in, and Metro's
+# cache does not notice when they change, so the build starts from a clear cache.
 build_web() {
   echo "Building the web game..."
-  quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist
+  quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist --clear
 }
 
 # Fails early when the port to serve on is taken, before a build is spent on it.
+# check_port PORT [SETTING]: SETTING names the variable that chooses another port (PORT).
 check_port() {
   node -e '
-    const port = Number(process.argv[1]);
+    const [port, setting] = [Number(process.argv[1]), process.argv[2]];
     const s = require("net").createServer();
     s.once("error", () => {
       console.error(`Port ${port} is busy: another program is listening on it.`);
-      console.error(`Choose another port with PORT, e.g. PORT=8090 npm start`);
+      console.error(`Choose another port with ${setting}, e.g. ${setting}=${port + 9} npm start`);
       process.exit(1);
     });
     s.listen(port, process.env.HOST || "127.0.0.1", () => s.close());
-  ' "$1"
+  ' "$1" "${2:-PORT}"
 }

@@ -12,6 +12,10 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 const root = path.resolve(process.argv[2] ?? 'dist');
+// With LEADERBOARD_UPSTREAM set (http://host:port of the leaderboard server), requests under
+// /api/ are passed on to it, so the game talks to its server on the page's own origin.
+const upstream = process.env.LEADERBOARD_UPSTREAM ? new URL(process.env.LEADERBOARD_UPSTREAM) : null;
+const API_PREFIX = '/api/';
 const port = Number(process.argv[3] ?? process.env.PORT ?? 8081);
 const host = process.env.HOST ?? '127.0.0.1';
 
@@ -161,7 +165,34 @@ async function respond(req, res) {
   res.end(req.method === 'HEAD' ? undefined : data);
 }
 
+/** Passes a request on to the leaderboard server, with the caller's address for its rate limits. */
+function proxy(req, res) {
+  const forwarded = [req.headers['x-forwarded-for'], req.socket.remoteAddress].filter(Boolean).join(', ');
+  const out = http.request(
+    {
+      host: upstream.hostname,
+      port: upstream.port || 80,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: upstream.host, 'x-forwarded-for': forwarded },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  out.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
+    res.end('the leaderboard server did not answer');
+  });
+  req.pipe(out);
+}
+
 const server = http.createServer((req, res) => {
+  if (upstream && (req.url ?? '').startsWith(API_PREFIX)) {
+    proxy(req, res);
+    return;
+  }
   respond(req, res).catch((err) => {
     if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
     res.end(`could not read the file: ${err.message}`);
@@ -180,5 +211,6 @@ server.on('error', (err) => {
 
 server.listen(port, host, () => {
   console.log(`quilmot is being served on http://localhost:${port} (from ${root})`);
+  if (upstream) console.log(`the leaderboard server is reached through ${API_PREFIX} (${upstream.origin})`);
   void precompress(root);
 });

@@ -50,7 +50,7 @@ step "lint" npx eslint . --max-warnings 0
 step "unit and component tests" npx jest --ci --json --outputFile=test-results/jest.json
 step "leaderboard server tests" run_server_tests
 step "phone bundle" quiet_build test-results/build-android.log npx expo export --platform android --output-dir dist-android
-step "web build" quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist
+step "web build" quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist --clear
 step "browser flows" npx playwright test -c e2e/playwright.config.ts 
 
 echo

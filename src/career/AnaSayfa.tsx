@@ -15,7 +15,7 @@ import { HomeRival } from './home/HomeRival';
 import { HomeStats } from './home/HomeStats';
 import { Menu } from './home/Menu';
 import { SuccessUI } from './home/SuccessUI';
-import { useFocusLoad, type FocusSource } from './home/useFocusLoad';
+import { useFocusLoad, useScreenShown, type FocusSource } from './home/useFocusLoad';
 import { loadHomeData, nextPopup } from './homeData';
 import { NewSeasonTeklifler } from './NewSeasonTeklifler';
 import { playerAge, SeasonPhase, seasonPhase } from './seasonPhase';
@@ -113,6 +113,7 @@ export function AnaSayfa({ navigation }: { navigation: AnaSayfaNavigation }) {
   }, [showPopup]);
 
   useFocusLoad(() => void loadData(), navigation);
+  const shown = useScreenShown(navigation);
 
   const popupCheck = async () => {
     setPopupVisible(false);
@@ -213,7 +214,7 @@ export function AnaSayfa({ navigation }: { navigation: AnaSayfaNavigation }) {
         </TouchableOpacity>
       </View>
       <View style={s.header}>
-        <HomeHeader navigation={navigation} settings={settings} player={player} />
+        <HomeHeader navigation={navigation} settings={settings} player={player} shown={shown} />
       </View>
       <View style={s.flex}>{content}</View>
       {selectedTab === HomeTab.Home && bottomAction ? <View style={s.action}>{bottomAction}</View> : null}

@@ -31,7 +31,7 @@ export function ProfileFields(props: ProfileFieldsProps) {
         value={props.firstName}
         onChangeText={props.onFirstName}
         maxLength={NAME_MAX_LENGTH}
-        autoCapitalize="none"
+        autoCapitalize="words"
         accessibilityLabel="Character First Name"
       />
       <MyAppText style={s.label}>Character Last Name:</MyAppText>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useAppContext } from '../app/AppContext';
 import { cleanName } from '../rules';
 import { AlertService } from '../ui/AlertService';
+import { KeyboardFrame } from '../ui/MyAppTextInput';
 import { MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView } from '../ui/primitives';
 import { SimpleIcon } from '../ui/SimpleIcon';
 import { colors } from '../ui/theme';
@@ -130,63 +131,65 @@ export function StartGame({ route }: StartGameProps) {
         selectVal={setIsim}
         onClose={() => setPickerVisible(false)}
       />
-      <ScrollView contentContainerStyle={s.center} keyboardShouldPersistTaps="handled">
-        {stored ? (
-          <MyAppView style={s.storedCard}>
-            <MyAppText style={s.storedText}>{CAREER_STORED.message}</MyAppText>
-            <View style={s.storedButtons}>
-              <TouchableOpacity
-                style={s.storedButton}
-                onPress={onContinue}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel={CAREER_STORED.continue}
-                accessibilityState={{ disabled: busy, busy }}
-              >
-                <MyAppButton style={s.continueFace}>{CAREER_STORED.continue}</MyAppButton>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={s.storedButton}
-                onPress={onErase}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel={CAREER_STORED.erase}
-                accessibilityState={{ disabled: busy, busy }}
-              >
-                <MyAppButton style={s.eraseFace}>{CAREER_STORED.erase}</MyAppButton>
-              </TouchableOpacity>
+      <KeyboardFrame>
+        <ScrollView contentContainerStyle={s.center} keyboardShouldPersistTaps="handled">
+          {stored ? (
+            <MyAppView style={s.storedCard}>
+              <MyAppText style={s.storedText}>{CAREER_STORED.message}</MyAppText>
+              <View style={s.storedButtons}>
+                <TouchableOpacity
+                  style={s.storedButton}
+                  onPress={onContinue}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityLabel={CAREER_STORED.continue}
+                  accessibilityState={{ disabled: busy, busy }}
+                >
+                  <MyAppButton style={s.continueFace}>{CAREER_STORED.continue}</MyAppButton>
+                </TouchableOpacity>
+                <TouchableOpacity
+                  style={s.storedButton}
+                  onPress={onErase}
+                  disabled={busy}
+                  accessibilityRole="button"
+                  accessibilityLabel={CAREER_STORED.erase}
+                  accessibilityState={{ disabled: busy, busy }}
+                >
+                  <MyAppButton style={s.eraseFace}>{CAREER_STORED.erase}</MyAppButton>
+                </TouchableOpacity>
+              </View>
+            </MyAppView>
+          ) : null}
+          <View style={s.block}>
+            <View style={s.logo}>
+              <SimpleIcon icon="logo_mini" width={100} height={100} />
             </View>
-          </MyAppView>
-        ) : null}
-        <View style={s.block}>
-          <View style={s.logo}>
-            <SimpleIcon icon="logo_mini" width={100} height={100} />
+            <MyAppView>
+              <ProfileFields
+                firstName={firstName}
+                lastName={lastName}
+                kisa={kisa}
+                flag={flag}
+                countryName={isim}
+                onFirstName={typed(setFirstName, NAME_MAX_LENGTH)}
+                onLastName={typed(setLastName, NAME_MAX_LENGTH)}
+                onKisa={typed(setKisa, TAG_MAX_LENGTH)}
+                onCountryPress={() => setPickerVisible(true)}
+              />
+              <TouchableOpacity
+                onPress={onStart}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel="Start"
+                accessibilityState={{ disabled: busy, busy }}
+                style={busy ? s.busy : null}
+              >
+                <MyAppButton>Start</MyAppButton>
+              </TouchableOpacity>
+            </MyAppView>
           </View>
-          <MyAppView>
-            <ProfileFields
-              firstName={firstName}
-              lastName={lastName}
-              kisa={kisa}
-              flag={flag}
-              countryName={isim}
-              onFirstName={typed(setFirstName, NAME_MAX_LENGTH)}
-              onLastName={typed(setLastName, NAME_MAX_LENGTH)}
-              onKisa={typed(setKisa, TAG_MAX_LENGTH)}
-              onCountryPress={() => setPickerVisible(true)}
-            />
-            <TouchableOpacity
-              onPress={onStart}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel="Start"
-              accessibilityState={{ disabled: busy, busy }}
-              style={busy ? s.busy : null}
-            >
-              <MyAppButton>Start</MyAppButton>
-            </TouchableOpacity>
-          </MyAppView>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardFrame>
     </MyAppSafeAreaView>
   );
 }

@@ -17,6 +17,7 @@ import {
   useDialog,
   type AlertButton,
 } from '../ui';
+import { KeyboardFrame } from '../ui/MyAppTextInput';
 import {
   DRIVER_LAST_NAME_MAX,
   generateKisa,
@@ -154,47 +155,49 @@ export function GameEditor({ navigation }: { navigation: GameEditorNavigation })
 
   return (
     <MyAppSafeAreaView edges={['bottom']}>
-      <View style={s.tabs}>
-        <TabButton title="DRIVERS" selected={tab === 'drivers'} color={teamColor} onPress={() => setTab('drivers')} />
-        <TabButton title="TEAMS" selected={tab === 'teams'} color={teamColor} onPress={() => setTab('teams')} />
-      </View>
-      {tab === 'drivers' ? (
-        <FlatList
-          testID="editor-drivers"
-          data={drivers}
-          extraData={pendingDrivers}
-          keyExtractor={keyOf}
-          renderItem={renderDriver}
-          contentContainerStyle={s.list}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={8}
-          windowSize={7}
-        />
-      ) : (
-        <FlatList
-          testID="editor-teams"
-          data={teams}
-          extraData={pendingTeams}
-          keyExtractor={keyOf}
-          renderItem={renderTeam}
-          contentContainerStyle={s.list}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={8}
-          windowSize={7}
-        />
-      )}
-      <View style={s.bottomBar}>
-        <TouchableOpacity style={s.barButton} accessibilityRole="button" onPress={handleReset}>
-          <MyAppButton icon="reset" style={s.resetFace} textStyle={s.barText}>
-            RESET ALL
-          </MyAppButton>
-        </TouchableOpacity>
-        <TouchableOpacity style={s.barButton} accessibilityRole="button" testID="editor-save" onPress={() => void handleSave()}>
-          <MyAppButton style={{ backgroundColor: count > 0 ? colors.green : teamColor }} textStyle={s.barText}>
-            {saveLabel(count)}
-          </MyAppButton>
-        </TouchableOpacity>
-      </View>
+      <KeyboardFrame>
+        <View style={s.tabs}>
+          <TabButton title="DRIVERS" selected={tab === 'drivers'} color={teamColor} onPress={() => setTab('drivers')} />
+          <TabButton title="TEAMS" selected={tab === 'teams'} color={teamColor} onPress={() => setTab('teams')} />
+        </View>
+        {tab === 'drivers' ? (
+          <FlatList
+            testID="editor-drivers"
+            data={drivers}
+            extraData={pendingDrivers}
+            keyExtractor={keyOf}
+            renderItem={renderDriver}
+            contentContainerStyle={s.list}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+            windowSize={7}
+          />
+        ) : (
+          <FlatList
+            testID="editor-teams"
+            data={teams}
+            extraData={pendingTeams}
+            keyExtractor={keyOf}
+            renderItem={renderTeam}
+            contentContainerStyle={s.list}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={8}
+            windowSize={7}
+          />
+        )}
+        <View style={s.bottomBar}>
+          <TouchableOpacity style={s.barButton} accessibilityRole="button" onPress={handleReset}>
+            <MyAppButton icon="reset" style={s.resetFace} textStyle={s.barText}>
+              RESET ALL
+            </MyAppButton>
+          </TouchableOpacity>
+          <TouchableOpacity style={s.barButton} accessibilityRole="button" testID="editor-save" onPress={() => void handleSave()}>
+            <MyAppButton style={{ backgroundColor: count > 0 ? colors.green : teamColor }} textStyle={s.barText}>
+              {saveLabel(count)}
+            </MyAppButton>
+          </TouchableOpacity>
+        </View>
+      </KeyboardFrame>
       {alert}
     </MyAppSafeAreaView>
   );

@@ -7,6 +7,7 @@ import * as StoreReview from 'expo-store-review';
 import { AppState, BackHandler, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { installPersistence } from '../data/realm';
+import { bindDeviceBackKey } from './backKey';
 import { installBrowserBack } from './browserBack';
 import type { KeyValueStore } from './kv';
 import { installPlatform, platform, type PushService } from './registry';
@@ -109,8 +110,8 @@ function askForPersistentStorage(): void {
 }
 
 export function installDevicePlatform(): void {
-  // The device's back key asks our claims first: a claimed key is swallowed.
-  BackHandler.addEventListener('hardwareBackPress', () => platform.backKey.claimed);
+  // The device's back key does nothing while a screen claims it; else the navigator goes back.
+  bindDeviceBackKey(platform.backKey, BackHandler);
   // In a browser the back button is the back key.
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
     installBrowserBack(window, () => platform.backKey.press());

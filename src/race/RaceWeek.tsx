@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, ScrollView, StyleSheet, TouchableOpacity, View, type LayoutAnimationConfig } from 'react-native';
+import { Animated, Easing, LayoutAnimation, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type LayoutAnimationConfig } from 'react-native';
 
 import { loadAndShowInterstitial } from '../ads/facility';
 import { RewardedAds } from '../ads/RewardedGate';
@@ -36,7 +36,11 @@ export interface RaceWeekProps {
   route: { params?: { weekData?: Track | null; players?: unknown } };
 }
 
-/** One row swap of the climb. */
+/**
+ * One row swap of the climb. Each swap's layout animation is queued for the next render only, and
+ * a climb has at most one swap per row. React Native 0.85 runs only the new architecture, where
+ * Android plays layout animations without being switched on.
+ */
 export const ROW_SWAP_ANIMATION: LayoutAnimationConfig = {
   duration: 280,
   update: { type: LayoutAnimation.Types.easeInEaseOut },
@@ -158,7 +162,8 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
       toValue: 1,
       duration: TABLE_TIMING.GAP_FADE,
       delay: TABLE_TIMING.GAP_FADE_DELAY,
-      useNativeDriver: false,
+      // Only the gaps' opacity moves: the phone's UI thread runs it (a browser has none).
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
     setStepTimer(TABLE_TIMING.STORE_AFTER_END, () => {
       stepTimer.current = null;

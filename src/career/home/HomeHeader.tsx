@@ -15,21 +15,23 @@ export interface HomeHeaderProps {
   navigation: HomeNavigation;
   settings: SettingsRow | null | undefined;
   player: Player | null | undefined;
+  /** Whether the home is the screen shown; the breathing stops while another screen covers it. */
+  shown?: boolean;
 }
 
 const PULSE_MS = 1500;
 
 /** The two header cards: the player's overall (opens the skills) and his cash. */
-export function HomeHeader({ navigation, settings, player }: HomeHeaderProps) {
+export function HomeHeader({ navigation, settings, player, shown = true }: HomeHeaderProps) {
   const figures = settings && player ? headerFigures(settings, player) : null;
   const hint = figures?.upgradeHint ?? false;
   const pulse = useState(() => new Animated.Value(0))[0];
 
   // While an upgrade is affordable the overall card breathes in green; it starts from its dim
-  // end each time and returns there when the hint goes.
+  // end each time and returns there when the hint goes, or when the home is covered.
   useEffect(() => {
     pulse.setValue(0);
-    if (!hint) return;
+    if (!hint || !shown) return;
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
@@ -42,7 +44,7 @@ export function HomeHeader({ navigation, settings, player }: HomeHeaderProps) {
       loop.stop();
       pulse.setValue(0);
     };
-  }, [hint, pulse]);
+  }, [hint, shown, pulse]);
 
   if (!figures) return null;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
 
 import type { SettingsRow, Team } from '../../data';
@@ -44,7 +44,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
 
   useEffect(() => {
     if (visible) setShown(true);
-    const run = Animated.timing(x, { toValue: visible ? 0 : -width, duration: SLIDE_MS, useNativeDriver: false });
+    const run = Animated.timing(x, { toValue: visible ? 0 : -width, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' });
     run.start(({ finished }) => {
       if (finished && !visible) setShown(false);
     });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { fnc_para, PopupType } from '../../rules';
 import { colors, fonts, MyAppButton, MyAppSafeAreaView, MyAppText, MyIcon } from '../../ui';
@@ -14,7 +14,7 @@ function PopupBurst({ play, type }: { play: boolean; type: number }) {
   useEffect(() => {
     if (!play) return;
     t.setValue(0);
-    const run = Animated.timing(t, { toValue: 1, duration: 1200, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const run = Animated.timing(t, { toValue: 1, duration: 1200, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' });
     run.start();
     return () => run.stop();
   }, [play, t]);

@@ -71,6 +71,21 @@ describe('HomeHeader', () => {
     expect(rgba(style('overall-card').borderColor)).toEqual(after);
   });
 
+  it('holds the pulse still while another screen covers the home, and breathes again once shown', () => {
+    realm.write(() => {
+      settings().money = 100_000;
+    });
+    const props = { navigation: { navigate: jest.fn() }, settings: toPlain(settings()), player: toPlain(player()) };
+    render(<HomeHeader {...props} shown={false} />);
+    expect(screen.getByTestId('upgrade-badge')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(rgba(style('overall-card').borderColor)).toEqual(green(0.35));
+    expect(jest.getTimerCount()).toBe(0);
+    screen.rerender(<HomeHeader {...props} shown />);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(rgba(style('overall-card').borderColor)).toEqual(green(1));
+  });
+
   it('labels a prime driver "PRIME"', () => {
     header({ skill: 9900 });
     expect(screen.getByText('PRIME')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 /** What a screen needs of its navigator to know when it is shown again. */
 export interface FocusSource {
@@ -36,4 +36,25 @@ export function useFocusLoad(load: () => void, navigation?: FocusSource | null):
       offBlur();
     };
   }, [nav]);
+}
+
+/**
+ * Whether the screen is the one shown: false while another screen of the stack covers it. The
+ * screen's own navigator is used when none is handed in; outside a navigator it counts as shown.
+ */
+export function useScreenShown(navigation?: FocusSource | null): boolean {
+  const fromContext = useContext(NavigationContext) as FocusSource | undefined;
+  const nav = navigation ?? fromContext ?? null;
+  const [shown, setShown] = useState(() => (nav?.isFocused ? nav.isFocused() : true));
+  useEffect(() => {
+    if (!nav?.addListener) return;
+    setShown(nav.isFocused ? nav.isFocused() : true);
+    const offFocus = nav.addListener('focus', () => setShown(true));
+    const offBlur = nav.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [nav]);
+  return shown;
 }

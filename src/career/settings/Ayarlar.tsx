@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 import { useAppContext } from '../../app/AppContext';
 import { cleanName } from '../../rules';
 import { AlertService } from '../../ui/AlertService';
+import { KeyboardFrame } from '../../ui/MyAppTextInput';
 import { MyAppButton, MyAppSafeAreaView, MyAppText, MyAppView } from '../../ui/primitives';
 import { colors } from '../../ui/theme';
 import { UlkeSec } from '../../ui/UlkeSec';
@@ -113,46 +114,48 @@ export function Ayarlar({ route }: AyarlarProps) {
         selectID={setFlag}
         onClose={() => setPickerVisible(false)}
       />
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <MyAppView style={s.card}>
-          <ProfileFields
-            firstName={playerName}
-            lastName={playerLastName}
-            kisa={kisa}
-            flag={flag}
-            onFirstName={handleNameChange}
-            onLastName={handleLastNameChange}
-            onKisa={handleKisaChange}
-            onCountryPress={() => setPickerVisible(true)}
-          />
-          <TouchableOpacity
-            onPress={() => void handleKayit()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel="Save!"
-            accessibilityState={{ disabled: busy, busy }}
-            style={busy ? s.busy : null}
-          >
-            <MyAppButton style={s.save}>Save!</MyAppButton>
-          </TouchableOpacity>
-        </MyAppView>
+      <KeyboardFrame>
+        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+          <MyAppView style={s.card}>
+            <ProfileFields
+              firstName={playerName}
+              lastName={playerLastName}
+              kisa={kisa}
+              flag={flag}
+              onFirstName={handleNameChange}
+              onLastName={handleLastNameChange}
+              onKisa={handleKisaChange}
+              onCountryPress={() => setPickerVisible(true)}
+            />
+            <TouchableOpacity
+              onPress={() => void handleKayit()}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel="Save!"
+              accessibilityState={{ disabled: busy, busy }}
+              style={busy ? s.busy : null}
+            >
+              <MyAppButton style={s.save}>Save!</MyAppButton>
+            </TouchableOpacity>
+          </MyAppView>
 
-        <MyAppView style={s.card}>
-          <TouchableOpacity onPress={resetGame} accessibilityRole="button" accessibilityLabel="Erase all and start a new career">
-            <MyAppButton>Erase all and start a new career</MyAppButton>
-          </TouchableOpacity>
-        </MyAppView>
+          <MyAppView style={s.card}>
+            <TouchableOpacity onPress={resetGame} accessibilityRole="button" accessibilityLabel="Erase all and start a new career">
+              <MyAppButton>Erase all and start a new career</MyAppButton>
+            </TouchableOpacity>
+          </MyAppView>
 
-        <MyAppView style={s.card}>
-          <MyAppText style={s.center}>{CONTACT_TEXT}</MyAppText>
-          <MyAppText style={[s.center, s.email]}>{SUPPORT_EMAIL}</MyAppText>
-          <MyAppText style={[s.center, s.faint]}>{VERSION_TEXT}</MyAppText>
-        </MyAppView>
+          <MyAppView style={s.card}>
+            <MyAppText style={s.center}>{CONTACT_TEXT}</MyAppText>
+            <MyAppText style={[s.center, s.email]}>{SUPPORT_EMAIL}</MyAppText>
+            <MyAppText style={[s.center, s.faint]}>{VERSION_TEXT}</MyAppText>
+          </MyAppView>
 
-        <MyAppView style={s.card}>
-          <MyAppText style={[s.center, s.faint]}>{DISCLAIMER_TEXT}</MyAppText>
-        </MyAppView>
-      </ScrollView>
+          <MyAppView style={s.card}>
+            <MyAppText style={[s.center, s.faint]}>{DISCLAIMER_TEXT}</MyAppText>
+          </MyAppView>
+        </ScrollView>
+      </KeyboardFrame>
     </MyAppSafeAreaView>
   );
 }

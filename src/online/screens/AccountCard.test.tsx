@@ -7,6 +7,9 @@ import { deferred, fakeClient, resetFakeClient } from './testClient';
 
 jest.mock('../client', () => ({ LeaderboardClient: jest.requireActual<typeof import('./testClient')>('./testClient').fakeClient }));
 
+/** A switch's state on either phone: Android's native switch takes it as `on`, iOS's as `value`. */
+const isOn = (el: { props: { value?: boolean; on?: boolean } }) => el.props.value ?? el.props.on;
+
 const T: Record<string, string> = {
   'acc.guest_title': 'Save your career',
   'acc.guest_text': 'Keep your standing on every device.',
@@ -280,7 +283,7 @@ describe('AccountCard: the member actions', () => {
     const toggle = () => screen.getByTestId('account-newsletter');
     await act(async () => fireEvent(toggle(), 'valueChange', true));
     expect(fakeClient.accountUpdate).toHaveBeenCalledWith({ newsletter: true });
-    expect(toggle().props.value).toBe(false);
+    expect(isOn(toggle())).toBe(false);
     expect(screen.getByText('Could not save')).toBeTruthy();
     await act(async () => fireEvent(toggle(), 'valueChange', true));
     expect(screen.queryByText('Could not save')).toBeNull();
@@ -293,10 +296,10 @@ describe('AccountCard: the member actions', () => {
     render(<AccountCard account={member} onChanged={onChanged} />);
     await act(async () => fireEvent(screen.getByTestId('account-newsletter'), 'valueChange', true));
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('account-newsletter').props.value).toBe(true);
+    expect(isOn(screen.getByTestId('account-newsletter'))).toBe(true);
     screen.rerender(<AccountCard account={{ ...member, newsletter: true }} onChanged={onChanged} />);
     screen.rerender(<AccountCard account={{ ...member, newsletter: false }} onChanged={onChanged} />);
-    expect(screen.getByTestId('account-newsletter').props.value).toBe(false);
+    expect(isOn(screen.getByTestId('account-newsletter'))).toBe(false);
   });
 
   it('deletes once per confirmation, and a failure shows under the card', async () => {

@@ -8,6 +8,9 @@ import { clientTexts, deferred, fakeClient, fakeNetwork, focusBus, resetFakeClie
 jest.mock('../client', () => ({ LeaderboardClient: jest.requireActual<typeof import('./testClient')>('./testClient').fakeClient }));
 jest.mock('@react-navigation/native', () => jest.requireActual<typeof import('./testClient')>('./testClient').navigationMock());
 
+/** A switch's state on either phone: Android's native switch takes it as `on`, iOS's as `value`. */
+const isOn = (el: { props: { value?: boolean; on?: boolean } }) => el.props.value ?? el.props.on;
+
 const board = (key: string, pct: number, big = `#${key}`): StandingsBoard => ({ key, title: `Tab ${key}`, pct, kicker: `Kicker ${key}`, sub: '', big });
 
 function snapshot(ui: Partial<StandingsUi> = {}, offline?: boolean): StandingsSnapshot {
@@ -192,7 +195,7 @@ describe('GlobalStandings: the push card', () => {
     fakeClient.enablePush.mockReturnValue(enabling.promise);
     fakeClient.getPushStatus.mockResolvedValue({ available: true, allowed: true });
     fireEvent(screen.getByTestId('push-switch'), 'valueChange', true);
-    expect(screen.getByTestId('push-switch').props.value).toBe(true);
+    expect(isOn(screen.getByTestId('push-switch'))).toBe(true);
     fireEvent(screen.getByTestId('push-switch'), 'valueChange', true);
     await act(async () => enabling.resolve());
     expect(fakeClient.enablePush).toHaveBeenCalledTimes(1);

@@ -596,12 +596,10 @@ export async function patchRows(page: Page, patches: { type: string; id: number;
 }
 
 /**
- * Plays the coming race weekend from the home hub: preview, the three qualifying sessions in
- * balanced mode, the start, the race run fast on Playwright's clock, and "CONTINUE" back home.
- * The page's clock must have been installed before it loaded. Keeps a picture of each screen,
- * named after the tag.
+ * From the home hub to the race's start: the preview and the three qualifying sessions in
+ * balanced mode (an eliminated player only watches). Returns the READY button, in view.
  */
-export async function playWeekend(page: Page, tag = 'weekend', options?: { stopAtFinish?: boolean }) {
+export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator> {
   await press(page, page.getByText('RACE ON!'));
   await expect(page.getByText('Go to Qualifying')).toBeVisible();
   await snap(page, `${tag}-preview`);
@@ -636,6 +634,18 @@ export async function playWeekend(page: Page, tag = 'weekend', options?: { stopA
 
   await expect(ready).toBeVisible();
   await snap(page, `${tag}-race-start`);
+  return ready;
+}
+
+/**
+ * Plays the coming race weekend from the home hub: preview, the three qualifying sessions in
+ * balanced mode, the start, the race run fast on Playwright's clock, and "CONTINUE" back home.
+ * The page's clock must have been installed before it loaded. Keeps a picture of each screen,
+ * named after the tag.
+ */
+export async function playWeekend(page: Page, tag = 'weekend', options?: { stopAtFinish?: boolean }) {
+  const ready = await toRaceStart(page, tag);
+
   await press(page, ready, { name: 'the READY button' });
   // The lights go out after a few seconds: a press then is a clean start.
   await page.clock.runFor(8_000);

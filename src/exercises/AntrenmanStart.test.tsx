@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setRandom } from '../rules/random';
@@ -50,6 +50,29 @@ it('a tap while the third lamp is red is a false start; "RETRY" and "READY" run 
   tapBox();
   expect(screen.getByText('Reaction Time 420 ms')).toBeTruthy();
   expect(screen.getByText('GOOD')).toBeTruthy();
+});
+
+it('"READY" tapped twice in a row: the second tap lands on the lamp box and is no false start', async () => {
+  render(<AntrenmanStart />);
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+  // A tap where "READY" stands: on it while it shows, else on the box that has taken its place.
+  const tapReadySpot = () => user.press(screen.queryByLabelText('READY') ?? screen.getByTestId('start-box'));
+  await tapReadySpot();
+  expect(screen.queryByLabelText('READY')).toBeNull();
+  await tapReadySpot();
+  expect(screen.queryByTestId('start-verdict')).toBeNull();
+  expect(screen.getByText('Waiting..')).toBeTruthy();
+
+  await act(async () => {
+    jest.advanceTimersByTime(2300);
+  });
+  expect(screen.getByText('GO!')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(200);
+  });
+  await user.press(screen.getByTestId('start-box'));
+  expect(screen.getByText(/^Reaction Time \d+ ms$/)).toBeTruthy();
+  expect(screen.queryByText('FALSE START')).toBeNull();
 });
 
 it('a tap at the very moment of green shows no time line and "PERFECT"', () => {

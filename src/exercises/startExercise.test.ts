@@ -96,6 +96,19 @@ describe('the tap', () => {
     expect(ex.state.lamps).toEqual([OFF, OFF, OFF, OFF, OFF]);
   });
 
+  it('in the first 500 ms after "READY" is no tap at all: the lamps go on and green still counts', () => {
+    ex.startGame();
+    ex.onPressCircle();
+    jest.advanceTimersByTime(499);
+    ex.onPressCircle();
+    expect(ex.state).toMatchObject({ armed: true, falseStart: false, showResult: false, lamps: [RED, OFF, OFF, OFF, OFF] });
+    jest.advanceTimersByTime(1801);
+    expect(ex.state.green).toBe(true);
+    jest.advanceTimersByTime(250);
+    ex.onPressCircle();
+    expect(ex.state).toMatchObject({ falseStart: false, reactionTime: 250, showResult: true });
+  });
+
   it('before "READY" does nothing', () => {
     ex.onPressCircle();
     expect(ex.state).toMatchObject({ showResult: false, falseStart: false, armed: false });

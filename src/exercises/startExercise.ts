@@ -1,7 +1,15 @@
 // The start exercise: the race's five start lamps turn red one by one, then all go green after
 // a random wait; the player taps as soon as they are green and gets a verdict.
 
-import { GREEN_DELAY_MAX_MS, GREEN_DELAY_MIN_MS, LIGHT_GREEN, LIGHT_OFF, LIGHT_RED, START_LIGHTS_TICK_MS } from '../race/config';
+import {
+  GREEN_DELAY_MAX_MS,
+  GREEN_DELAY_MIN_MS,
+  LIGHT_GREEN,
+  LIGHT_OFF,
+  LIGHT_RED,
+  START_LIGHTS_TICK_MS,
+  START_PAD_GUARD_MS,
+} from '../race/config';
 import { fnc_rand } from '../rules/random';
 import { stateCell, type Exercise } from './exercise';
 
@@ -45,7 +53,10 @@ export interface StartState {
 export interface StartExercise extends Exercise<StartState> {
   /** "READY": the lamps begin to come on. */
   startGame(): void;
-  /** A tap on the lamp box while armed: the reaction after green, a false start before. */
+  /**
+   * A tap on the lamp box while armed: the reaction after green, a false start before. A tap in
+   * the first moments after "READY" is that tap again, landing on the box, and counts for nothing.
+   */
   onPressCircle(): void;
   /** The tap after green: the reaction is measured and the result shows. */
   stopGame(): void;
@@ -72,6 +83,8 @@ export function createStartExercise(now: () => number = () => Date.now()): Start
   let lampTimer: ReturnType<typeof setInterval> | null = null;
   let greenTimer: ReturnType<typeof setTimeout> | null = null;
   let tick = 0;
+  /** When the box begins to take taps: "READY" plus the box's guard. */
+  let liveAt = 0;
 
   function clearLamps(): void {
     if (lampTimer !== null) clearInterval(lampTimer);
@@ -135,12 +148,13 @@ export function createStartExercise(now: () => number = () => Date.now()): Start
       clearLamps();
       clearGreen();
       tick = 0;
+      liveAt = now() + START_PAD_GUARD_MS;
       cell.set({ ...s, armed: true, falseStart: false, green: false, greenAt: null, lamps: lamps(LIGHT_OFF) });
       lampTimer = setInterval(lampTick, START_LIGHTS_TICK_MS);
     },
     onPressCircle() {
       const s = cell.get();
-      if (!s.armed) return;
+      if (!s.armed || now() < liveAt) return;
       if (s.green) {
         stopGame();
         return;

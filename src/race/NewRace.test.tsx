@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toPlain, type Track } from '../data';
@@ -275,6 +275,46 @@ describe('the race screen', () => {
     expect(screen.queryByTestId('lap-bar')).toBeNull();
     await advance(1);
     expect(screen.getByTestId('lap-bar')).toBeTruthy();
+  });
+
+  describe('READY tapped twice in a row', () => {
+    /** A tap where READY stands: on READY while it shows, else on the pad that has taken its place. */
+    async function tapReadySpot(user: ReturnType<typeof userEvent.setup>) {
+      await user.press(screen.queryByLabelText('READY') ?? screen.getByTestId('reaction-pad'));
+    }
+
+    it.each([
+      ['at once', 0],
+      ['after a short pause', 250],
+    ])('the second tap, %s, lands on the pad and is no false start', async (_when, pause) => {
+      const { entries, track } = await weekend();
+      // A fixed draw: the lamps turn green 6 × 300 + 1000 ms after READY.
+      setRandom(constant(0.5));
+      show(entries, track);
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await tapReadySpot(user);
+      expect(screen.queryByLabelText('READY')).toBeNull();
+      await advance(pause);
+      await tapReadySpot(user);
+
+      expect(screen.queryByTestId('start-result')).toBeNull();
+      expect(screen.getByText('Waiting..')).toBeTruthy();
+      await runUntil(() => !!screen.queryByText('GO!'), 10, 400);
+      await advance(180);
+      await user.press(screen.getByTestId('reaction-pad'));
+      expect(screen.getByTestId('start-result')).toHaveTextContent(/Reaction Time: \d+ ms/);
+      expect(screen.queryByText('FALSE START')).toBeNull();
+    });
+
+    it('a tap on the pad while the lamps come on is still a false start', async () => {
+      const { entries, track } = await weekend();
+      show(entries, track);
+      const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+      await tapReadySpot(user);
+      await advance(900);
+      await tapReadySpot(user);
+      expect(screen.getByTestId('start-result')).toHaveTextContent(/FALSE START/);
+    });
   });
 
   it('has a way back to the hub when there is no grid', () => {

@@ -19,7 +19,7 @@ import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
 import { ControlBar } from './screen/ControlBar';
 import { FinishView, type FinishStatus } from './screen/FinishView';
 import { PausedBanner } from './screen/PausedBanner';
-import { flushSample, noteRaceChange, noteProfile, noteRenderStart } from './screen/perf';
+import { bareRaceForBench, flushSample, noteRaceChange, noteProfile, noteRenderStart } from './screen/perf';
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
 import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
@@ -162,7 +162,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     };
   }, [setup, loop]);
 
-  const onReady = useCallback(() => loop.dispatch(pressReady), [loop]);
+  const onReady = useCallback(() => loop.dispatch((s) => pressReady(s, Date.now())), [loop]);
   const onPad = useCallback(() => loop.dispatch((s) => onPressCircle(s, Date.now())), [loop]);
   const onTogglePause = useCallback(() => loop.dispatch((s) => setRunning(s, !s.isRunning)), [loop]);
   const onMode = useCallback((mode: EngineModeKey) => loop.dispatch((s) => setDrivingMode(s, mode)), [loop]);
@@ -257,6 +257,7 @@ const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on
 
   if (race.racePhase === 'start') return <StartView start={race} onReady={on.onReady} onPad={on.onPad} />;
   if (race.racePhase === 'race') {
+    if (bareRaceForBench()) return <View style={s.tableArea} testID="race-bare" />;
     return (
       <Profiler id="race" onRender={(_id, _phase, actual) => noteProfile(actual)}>
         <ControlBar race={race} onTogglePause={on.onTogglePause} onSpeed={on.onSpeed} />

@@ -192,6 +192,13 @@ export const START_LIGHTS_TICK_MS = 300;
 export const GREEN_DELAY_MIN_MS = 500;
 export const GREEN_DELAY_MAX_MS = 1500;
 export const START_HANDOVER_MS = 1500;
+/**
+ * The pad takes no press until this long after READY: a second tap on READY (a double tap, or a
+ * tap the browser delivers again) lands where the pad now is and must not count as a false
+ * start. Far shorter than the 2300 ms before the lamps can turn green at the earliest, so no real
+ * reaction is ever lost; it ends while the lamps are still coming on, so a jump start still counts.
+ */
+export const START_PAD_GUARD_MS = 500;
 export const FALSE_START_LABEL = 'FALSE START';
 /** Places a false start costs. */
 export const FALSE_START_PLACES = 2;

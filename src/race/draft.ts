@@ -66,6 +66,7 @@ export function draftState(s: RaceState): RaceState {
     raceFinished: s.raceFinished,
     startLights: s.startLights,
     lightsStarted: s.lightsStarted,
+    padLiveAt: s.padLiveAt,
     lightTick: s.lightTick,
     isGreen: s.isGreen,
     greenAt: s.greenAt,

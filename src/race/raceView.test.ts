@@ -1,7 +1,9 @@
 import { setRandom } from '../rules/random';
 import {
   attemptLabel,
+  controlBarView,
   gapColumn,
+  gapsById,
   lapBar,
   lapShare,
   lapShown,
@@ -10,13 +12,18 @@ import {
   playerStanding,
   podiumCardRevealed,
   pressReady,
+  racePanelView,
+  raceRows,
   safetyCarRemaining,
+  sameStandingsOrder,
+  sameView,
   startLabelTone,
   teamRaceGain,
+  type RaceTableInputs,
 } from './raceView';
 import { initRace } from './start';
 import { EASY, constant, gridOf, racing } from './testFixtures';
-import type { OvertakeAttempt, RaceCar } from './types';
+import type { OvertakeAttempt, RaceCar, RaceState } from './types';
 
 afterEach(() => setRandom());
 
@@ -132,11 +139,11 @@ describe('the start', () => {
   });
 
   it('starts the lamps once however often READY is pressed', () => {
-    const once = pressReady(initRace(gridOf([1, 0]), EASY));
+    const once = pressReady(initRace(gridOf([1, 0]), EASY), 0);
     expect(once.lightsStarted).toBe(true);
-    expect(pressReady(once)).toBe(once);
+    expect(pressReady(once, 120)).toBe(once);
     const running = { ...once, lightTick: 3 };
-    expect(pressReady(running)).toBe(running);
+    expect(pressReady(running, 900)).toBe(running);
   });
 });
 
@@ -181,5 +188,121 @@ describe('the figures of the finish and the panel', () => {
     expect([3, 2, 1].map((p) => podiumCardRevealed('reveal2', p as 1 | 2 | 3))).toEqual([true, true, false]);
     expect(podiumCardRevealed('hidden', 3)).toBe(false);
     expect(podiumCardRevealed('done', 1)).toBe(true);
+  });
+});
+
+describe('the rows of the race table', () => {
+  const SHADES = { tablo1: 'odd', tablo2: 'even' };
+  const none = { fastestLapHolder: null, incident: null, attempt: null };
+  const rowsOf = (t: RaceTableInputs) => raceRows(t, SHADES);
+  const gapsOf = (t: RaceTableInputs) => gapsById(t.grid, gapColumn(t.grid));
+  /** Ids of the rows whose view differs between two sets of inputs, and of the gap cells: what is drawn again. */
+  const redrawn = (a: RaceTableInputs, b: RaceTableInputs) => {
+    const before = new Map(rowsOf(a).map((r) => [r.id, r]));
+    const gapsBefore = gapsOf(a);
+    return {
+      rows: rowsOf(b)
+        .filter((r) => !sameView(r, before.get(r.id)!))
+        .map((r) => r.id),
+      gaps: [...gapsOf(b)].filter(([id, gap]) => !sameView(gap, gapsBefore.get(id)!)).map(([id]) => id),
+    };
+  };
+  // Ids 1..5 in grid order, ten score points (a third of a second) apart; car 3 is the player's.
+  const field = (scores: readonly (number | 'dnf')[] = [10000, 9990, 9980, 9970, 9960]) =>
+    cars(scores).map((c) => ({ ...c, isPlayer: c.id === 3 }));
+  const attempt = { phase: 'bar1', canDouble: false } as OvertakeAttempt;
+
+  it('shows each car\'s place, gain, gap, engine step and marks', () => {
+    const grid = field([10000, 9990, 9980, 9970, 'dnf']).map((c) =>
+      c.id === 2 ? { ...c, engine: 6789, spinCount: 2, baslangic: 4 } : c.id === 4 ? { ...c, baslangic: 2 } : c,
+    );
+    const rows = rowsOf({ grid, fastestLapHolder: 4, incident: { driverId: 5, type: 'dnf' }, attempt });
+    const gaps = gapsOf({ grid, ...none });
+    expect(rows.map((r) => [r.id, r.place, r.gain, gaps.get(r.id)?.text])).toEqual([
+      [1, 1, 0, 'LEADER'],
+      [2, 2, 2, '+0.3'],
+      [3, 3, 0, '+0.3'],
+      [4, 4, -2, '+0.3'],
+      [5, 5, 0, '—'],
+    ]);
+    expect(rows[1]).toMatchObject({ engineLevel: 6700, spins: 2, fastest: false, background: 'odd', opacity: 1, attempt: null });
+    expect(rows[3]).toMatchObject({ fastest: true, background: 'odd' });
+    expect(rows[0]).toMatchObject({ fastest: false, background: 'even' });
+    expect(gaps.get(1)?.color).toBe('#f1c40f');
+    // The player's row carries his attempt and his shade; the retiring car is lit in its colour.
+    expect(rows[2]).toMatchObject({ attempt, background: 'rgba(97,155,138,0.4)' });
+    expect(rows[4]).toMatchObject({ retired: true, opacity: 1, background: 'rgba(231,76,60,0.5)' });
+    expect(rowsOf({ grid, ...none })[4]).toMatchObject({ retired: true, opacity: 0.35 });
+  });
+
+  it('lifts a dark team colour on the row\'s shade and leaves a car without one bare', () => {
+    const grid = field().map((c) => (c.id === 1 ? { ...c, color1: '#000010' } : c.id === 2 ? { ...c, color1: '' } : c));
+    const rows = rowsOf({ grid, fastestLapHolder: null, incident: null, attempt: null });
+    expect(rows[0].teamColor).not.toBe('#000010');
+    expect(rows[1].teamColor).toBe('');
+  });
+
+  const base = field();
+  const swap = (g: RaceCar[], i: number) => [...g.slice(0, i), g[i + 1], g[i], ...g.slice(i + 2)];
+  it.each<[string, { rows: number[]; gaps: number[] }, RaceTableInputs]>([
+    ['scores move but no gap as shown', { rows: [], gaps: [] }, { grid: field([10001, 9991, 9981, 9971, 9961]), ...none }],
+    ['one gap grows', { rows: [], gaps: [5] }, { grid: field([10000, 9990, 9980, 9970, 9900]), ...none }],
+    // Car 2 passes car 1 and takes its score, so the gaps below stay as they were.
+    ['two cars swap places', { rows: [2, 1], gaps: [2, 1] }, { grid: swap(base, 0).map((c, i) => ({ ...c, raceScore: base[i].raceScore })), ...none }],
+    ['the fastest lap goes to a car', { rows: [4], gaps: [] }, { grid: base, ...none, fastestLapHolder: 4 }],
+    ['a car spins', { rows: [2], gaps: [] }, { grid: base, ...none, incident: { driverId: 2, type: 'spin' } }],
+    ['the player makes an attempt', { rows: [3], gaps: [] }, { grid: base, ...none, attempt }],
+    // The car behind a retired car is measured against the next running car above.
+    ['a car retires', { rows: [2], gaps: [2, 3] }, { grid: field([10000, 'dnf', 9980, 9970, 9960]), ...none, incident: { driverId: 2, type: 'dnf' } }],
+  ])('when %s, redraws only %j', (_what, drawn, next) => {
+    expect(redrawn({ grid: base, ...none }, next)).toEqual(drawn);
+  });
+
+  it('redraws the player\'s row for each step of his attempt and once more when it ends', () => {
+    const steps: (OvertakeAttempt | null)[] = [null, attempt, { ...attempt, phase: 'showResult1' }, null];
+    const changed = steps.slice(1).map((a, i) => redrawn({ grid: base, ...none, attempt: steps[i] }, { grid: base, ...none, attempt: a }).rows);
+    expect(changed).toEqual([[3], [3], [3]]);
+  });
+});
+
+describe('the controls and the panel', () => {
+  const race = racing(gridOf([1, 2, 0, 3, 4]), EASY, { shownCheck: 5 });
+  const bar = (s: RaceState) => controlBarView(s, 'G');
+  const unchanged = (a: RaceState, b: RaceState) => ({
+    bar: sameView(bar(a), bar(b)),
+    panel: sameView(racePanelView(a), racePanelView(b)) && sameStandingsOrder(a.grid, b.grid),
+  });
+  const attempt = { phase: 'bar1' } as OvertakeAttempt;
+  const g = race.grid;
+
+  it.each<[string, { bar: boolean; panel: boolean }, Partial<RaceState>]>([
+    ['the scores change in the same order', { bar: true, panel: true }, { grid: g.map((c) => ({ ...c, raceScore: c.raceScore + 7 })) }],
+    ['the lap bar fills', { bar: false, panel: true }, { shownCheck: 6 }],
+    ['the player pauses', { bar: false, panel: true }, { isRunning: false }],
+    ['the speed changes', { bar: false, panel: true }, { tickMs: 300 }],
+    ['the mode changes', { bar: true, panel: false }, { drivingMode: 'aggressive' }],
+    ['an attempt locks the controls', { bar: false, panel: false }, { attempt }],
+    ['the safety car comes out', { bar: false, panel: false }, { safetyCar: { endCheck: 30, endLap: 4, scLaps: 2 } }],
+    // The player keeps his place, but the live championship follows every pass.
+    ['two cars behind the player swap', { bar: true, panel: false }, { grid: [...g.slice(0, 3), g[4], g[3]] }],
+    ['a car retires in its place', { bar: true, panel: false }, { grid: g.map((c, i) => (i === 4 ? { ...c, dnf: 1 } : c)) }],
+    ['the player passes a car', { bar: true, panel: false }, { grid: [g[0], g[2], g[1], g[3], g[4]] }],
+  ])('when %s, what stays as it is: %j', (_what, expected, patch) => {
+    expect(unchanged(race, { ...race, ...patch })).toEqual(expected);
+  });
+
+  it('tells two grids apart for the live championship by order and retirements only', () => {
+    const copy = g.map((c) => ({ ...c, raceScore: 1 }));
+    expect(sameStandingsOrder(g, copy)).toBe(true);
+    expect(sameStandingsOrder(g, copy.slice(1))).toBe(false);
+    expect(sameStandingsOrder(g, [g[1], g[0], ...g.slice(2)])).toBe(false);
+    expect(sameStandingsOrder(g, g.map((c, i) => (i === 0 ? { ...c, dnf: 1 } : c)))).toBe(false);
+  });
+
+  it('shows the player\'s place and gain, and the safety car\'s laps while it is out', () => {
+    const sc = { ...race, shownCheck: 3 * race.checksPerLap, safetyCar: { endCheck: 99, endLap: 6, scLaps: 2 } };
+    expect(racePanelView(sc)).toMatchObject({ place: 3, gain: 0, safetyCarEndLap: 6, safetyCarLap: 4, modesLocked: false });
+    expect(racePanelView({ ...race, grid: [g[2], ...g.slice(0, 2), ...g.slice(3)] })).toMatchObject({ place: 1, gain: 2 });
+    expect(racePanelView({ ...race, grid: g.map((c) => ({ ...c, isPlayer: false })) }).place).toBe(0);
   });
 });

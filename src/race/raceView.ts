@@ -2,6 +2,7 @@
 // the locks of the controls, the gap column, the start result's colours, the attempt's label.
 // Colours of the theme come back as tones; the screen maps them to its palette.
 
+import { readableOn } from '../rules/contrast';
 import { formatGapDisplay } from '../rules/format';
 import { attemptPlaces } from './attempt';
 import { RACE_CONFIG } from './config';
@@ -189,6 +190,155 @@ export function rowOpacity(car: Pick<RaceCar, 'id' | 'dnf'>, incident: RaceIncid
   return incident && incident.driverId === car.id ? 1 : 0.35;
 }
 
+/**
+ * What one row of the race table shows but for its gap. A row is drawn again only when one of
+ * these changes; its gap, which changes at nearly every check, is drawn by the gap cell alone.
+ */
+export interface RaceRowView {
+  id: number;
+  /** The car's place, from 1; its row stands ROW_HEIGHT * (place - 1) from the top. */
+  place: number;
+  name: string;
+  /** The team bar, lifted until it shows on the row's own shade; '' for a car without a colour. */
+  teamColor: string;
+  /** The engine's health in the badge's steps of 100. */
+  engineLevel: number;
+  retired: boolean;
+  /** Places won since the grid (negative: lost). */
+  gain: number;
+  spins: number;
+  fastest: boolean;
+  background: string;
+  opacity: number;
+  /** The player's overtake attempt on his own row while it runs, else null. */
+  attempt: OvertakeAttempt | null;
+}
+
+/** The race table's inputs: the published order and the marks drawn over it. */
+export interface RaceTableInputs {
+  grid: readonly RaceCar[];
+  fastestLapHolder: number | null;
+  incident: RaceIncident | null;
+  attempt: OvertakeAttempt | null;
+}
+
+const lifted = new Map<string, string>();
+
+/** A team colour lifted on a row's shade; the few pairs a race has are worked out once. */
+function teamColorOn(color: string, background: string): string {
+  const key = `${color}|${background}`;
+  let out = lifted.get(key);
+  if (out === undefined) {
+    out = readableOn(color, background);
+    lifted.set(key, out);
+  }
+  return out;
+}
+
+/** Every row of the race table in running order; the shades are the theme's alternating row colours. */
+export function raceRows(t: RaceTableInputs, shades: { tablo1: string; tablo2: string }): RaceRowView[] {
+  return t.grid.map((car, i) => {
+    const background = rowBackground(car, i, t.incident, shades.tablo1, shades.tablo2);
+    return {
+      id: car.id,
+      place: i + 1,
+      name: car.takimAdi,
+      teamColor: car.color1 ? teamColorOn(car.color1, background) : '',
+      engineLevel: Math.floor((car.engine || 0) / 100) * 100,
+      retired: !!car.dnf,
+      gain: (car.baslangic || 0) - (i + 1),
+      spins: car.spinCount,
+      fastest: t.fastestLapHolder === car.id,
+      background,
+      opacity: rowOpacity(car, t.incident),
+      attempt: car.isPlayer ? t.attempt : null,
+    };
+  });
+}
+
+/** The gap column by car id. */
+export function gapsById(grid: readonly { id: number }[], gaps: readonly GapCell[]): Map<number, GapCell> {
+  const m = new Map<number, GapCell>();
+  grid.forEach((car, i) => {
+    if (gaps[i]) m.set(car.id, gaps[i]);
+  });
+  return m;
+}
+
+/** Two flat views show the same: every field the same value (objects by identity). */
+export function sameView<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a) as (keyof T)[];
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+/** What the control bar shows: the pause button, the lap bar and the speeds. */
+export interface ControlBarView {
+  running: boolean;
+  locked: boolean;
+  lapFill: string;
+  lapText: string;
+  darkText: boolean;
+  /** The lap bar's fill, in per cent. */
+  share: number;
+  tickMs: number;
+}
+
+export function controlBarView(s: RaceState, green: string): ControlBarView {
+  const bar = lapBar(s, green);
+  return {
+    running: s.isRunning,
+    locked: raceLocks(s).controls,
+    lapFill: bar.fill,
+    lapText: bar.text,
+    darkText: bar.darkText,
+    share: lapShare(s),
+    tickMs: s.tickMs,
+  };
+}
+
+/** What the panel under the table shows, but for the live standings. */
+export interface RacePanelView {
+  /** The player's place, gain and engine; place 0 when his car is not in the race. */
+  place: number;
+  gain: number;
+  engine: number;
+  /** The safety car's last lap and the lap shown in its banner; null while it is in. */
+  safetyCarEndLap: number | null;
+  safetyCarLap: number | null;
+  modesLocked: boolean;
+  mode: RaceState['drivingMode'];
+}
+
+export function racePanelView(s: RaceState): RacePanelView {
+  const me = playerStanding(s.grid);
+  return {
+    place: me?.place ?? 0,
+    gain: me?.gain ?? 0,
+    engine: me?.engine ?? 0,
+    safetyCarEndLap: s.safetyCar ? s.safetyCar.endLap : null,
+    safetyCarLap: s.safetyCar ? lapShown(s) : null,
+    modesLocked: raceLocks(s).modes,
+    mode: s.drivingMode,
+  };
+}
+
+/**
+ * The live championship depends on the order of the cars, which of them are out and who holds
+ * the fastest lap; two grids alike in these project the same standings.
+ */
+export function sameStandingsOrder(
+  a: readonly { id: number; dnf: number | boolean }[],
+  b: readonly { id: number; dnf: number | boolean }[],
+): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].id !== b[i].id || !a[i].dnf !== !b[i].dnf) return false;
+  return true;
+}
+
 export function getResultColor(result: AttemptResult | string | null | undefined): string {
   if (result === 'overtake') return '#2ecc71';
   if (result === 'incident') return '#e74c3c';
@@ -232,9 +382,9 @@ export function teamRaceGain(gains: readonly PointsGain[] | null | undefined, te
 }
 
 /** READY: acts once; a second press while the lamps run or after the start changes nothing. */
-export function pressReady(state: RaceState): RaceState {
+export function pressReady(state: RaceState, now: number): RaceState {
   if (state.lightsStarted || state.startDone) return state;
-  return startGame(state);
+  return startGame(state, now);
 }
 
 export type PodiumStage = 'hidden' | 'reveal3' | 'reveal2' | 'reveal1' | 'done';

@@ -91,7 +91,7 @@ interface Clock {
 
 /** The start: READY, the lamps, the press, the hand-over. */
 export function playStart(state0: RaceState, reaction: number | 'false-start', clock: Clock): RaceState {
-  let state = startGame(state0);
+  let state = startGame(state0, clock.now);
   const readyAt = clock.now;
   while (state.pending && !state.startDone) {
     if (reaction === 'false-start' && clock.now - readyAt + state.pending.delayMs > FALSE_START_AT_MS) break;

@@ -127,7 +127,7 @@ describe('the start lights', () => {
 
   it('lights a lamp every 300 ms and goes green 2300 to 3300 ms after READY', () => {
     setRandom(seededRandom(9));
-    let s = startGame(initRace(gridOf([1, 0, 2]), EASY));
+    let s = startGame(initRace(gridOf([1, 0, 2]), EASY), 0);
     let t = 0;
     const lit: number[] = [];
     while (s.pending && !s.isGreen) {
@@ -145,7 +145,7 @@ describe('the start lights', () => {
 
   it('measures the reaction from green and hands over 1500 ms after the press', () => {
     setRandom(seededRandom(2));
-    const { s: green, t } = runTo(startGame(initRace(gridOf([1, 2, 0, 3]), EASY)), (s) => s.isGreen);
+    const { s: green, t } = runTo(startGame(initRace(gridOf([1, 2, 0, 3]), EASY), 0), (s) => s.isGreen);
     const pressed = onPressCircle(green, t + 280);
     expect(pressed).toMatchObject({ reactionMs: 280, startDone: true, lightsStarted: false, isGreen: false });
     expect(pressed.startResult!.label).toBe('PERFECT');
@@ -158,8 +158,25 @@ describe('the start lights', () => {
 
   it('holds a gain to the places ahead: slot 2 with a +3 draw shows +2', () => {
     setRandom(constant(rFor(5, 1, 100)));
-    const { s: green, t } = runTo(startGame(initRace(gridOf([1, 2, 0, 3]), EASY)), (s) => s.isGreen);
+    const { s: green, t } = runTo(startGame(initRace(gridOf([1, 2, 0, 3]), EASY), 0), (s) => s.isGreen);
     expect(onPressCircle(green, t + 100).startResult).toEqual({ positions: 2, label: 'PERFECT' });
+  });
+
+  it('takes no press in the first 500 ms after READY: the READY tap, or a second one, is no start', () => {
+    setRandom(seededRandom(3));
+    const ready = startGame(initRace(gridOf([1, 0, 2]), EASY), 1000);
+    // The same moment as READY, a quick double tap, and the last millisecond of the guard.
+    for (const at of [1000, 1120, 1499]) expect(onPressCircle(ready, at)).toBe(ready);
+    let s = ready;
+    let t = 1000;
+    while (s.pending && !s.isGreen) {
+      t += s.pending.delayMs;
+      s = advanceRace(s, t);
+    }
+    expect(s.startLights).toEqual(Array(5).fill(LIGHT_GREEN));
+    expect(onPressCircle(s, t + 200)).toMatchObject({ reactionMs: 200, falseStartLabel: null, startDone: true });
+    // From 500 ms on, a press before green is the jump start it looks like.
+    expect(onPressCircle(ready, 1500)).toMatchObject({ falseStartLabel: 'FALSE START', startDone: true });
   });
 
   it.each([
@@ -168,7 +185,7 @@ describe('the start lights', () => {
     ['in slot 2 of 4', [1, 2, 0, 3], -1],
   ])('a press while the lamps come on is a false start %s, and green never follows', (_label, ids, positions) => {
     setRandom(seededRandom(6));
-    const { s: lighting, t } = runTo(startGame(initRace(gridOf(ids), EASY)), (s) => s.lightTick === 3);
+    const { s: lighting, t } = runTo(startGame(initRace(gridOf(ids), EASY), 0), (s) => s.lightTick === 3);
     const pressed = onPressCircle(lighting, t + 10);
     expect(pressed.startResult).toEqual({ positions, label: 'FALSE START' });
     expect(pressed).toMatchObject({ falseStartLabel: 'FALSE START', reactionMs: 0 });

@@ -16,6 +16,7 @@ import {
   RACE_CONFIG,
   START_HANDOVER_MS,
   START_LIGHTS_TICK_MS,
+  START_PAD_GUARD_MS,
 } from './config';
 import { cloneCar } from './draft';
 import type { RaceCar, RaceEntry, RaceState, TrackInfo } from './types';
@@ -95,6 +96,7 @@ export function initRace(entries: readonly RaceEntry[] | null | undefined, track
     raceFinished: false,
     startLights: lampsOff(),
     lightsStarted: false,
+    padLiveAt: null,
     lightTick: 0,
     isGreen: false,
     greenAt: null,
@@ -194,12 +196,13 @@ export function applyStartGain(cars: readonly RaceCar[], playerGain: number): Ra
   return order;
 }
 
-/** READY: the lamps begin to come on. */
-export function startGame(state: RaceState): RaceState {
+/** READY at time now: the lamps begin to come on, and the pad takes the READY button's place. */
+export function startGame(state: RaceState, now: number): RaceState {
   if (state.racePhase !== 'start' || state.startDone) return state;
   return {
     ...state,
     lightsStarted: true,
+    padLiveAt: now + START_PAD_GUARD_MS,
     falseStartLabel: null,
     lightTick: 0,
     pending: { kind: 'lightsTick', delayMs: START_LIGHTS_TICK_MS },
@@ -227,10 +230,12 @@ export function lightsGreen(state: RaceState, now: number): RaceState {
 
 /**
  * A press on the start pad at time now: the reaction is measured, or, before green, it is a
- * false start. The race begins 1500 ms later.
+ * false start. The race begins 1500 ms later. A press within the pad's guard after READY is
+ * the READY tap itself, or a second one, landing where the pad now lies: it counts for nothing.
  */
 export function onPressCircle(state: RaceState, now: number): RaceState {
   if (state.racePhase !== 'start' || !state.lightsStarted || state.startDone) return state;
+  if (state.padLiveAt !== null && now < state.padLiveAt) return state;
   const n = state.raceGrid.length;
   const p = state.raceGrid.findIndex((c) => c.isPlayer);
   const index = p < 0 ? 0 : p;

@@ -185,6 +185,8 @@ export interface RaceState {
   // The start sequence
   startLights: string[];
   lightsStarted: boolean;
+  /** The moment from which a press on the pad counts (READY plus the pad's guard); null before READY. */
+  padLiveAt: number | null;
   lightTick: number;
   isGreen: boolean;
   greenAt: number | null;

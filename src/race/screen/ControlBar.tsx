@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
-import { lapBar, lapShare, raceLocks } from '../raceView';
+import { controlBarView, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import { colors, fonts } from '../../ui/theme';
 import { MyIcon } from '../../ui/MyIcon';
@@ -14,16 +14,23 @@ export interface ControlBarProps {
   onSpeed(ms: number): void;
 }
 
-/** Pause and play, the lap bar and the three race speeds. */
-export function ControlBar({ race, onTogglePause, onSpeed }: ControlBarProps) {
-  const locked = raceLocks(race).controls;
-  const bar = lapBar(race, colors.green);
+/** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
+export const ControlBar = memo(function ControlBar({ race, onTogglePause, onSpeed }: ControlBarProps) {
+  const v = controlBarView(race, colors.green);
   return (
     <View style={s.bar}>
-      <PauseButton running={race.isRunning} locked={locked} onPress={onTogglePause} />
-      <LapBar fill={bar.fill} text={bar.text} darkText={bar.darkText} share={lapShare(race)} />
-      <SpeedButtons tickMs={race.tickMs} locked={locked} onSpeed={onSpeed} />
+      <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
+      <LapBar fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
+      <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
     </View>
+  );
+}, sameControlBar);
+
+function sameControlBar(a: ControlBarProps, b: ControlBarProps): boolean {
+  return (
+    a.onTogglePause === b.onTogglePause &&
+    a.onSpeed === b.onSpeed &&
+    (a.race === b.race || sameView(controlBarView(a.race, colors.green), controlBarView(b.race, colors.green)))
   );
 }
 
@@ -45,14 +52,25 @@ const PauseButton = memo(function PauseButton({ running, locked, onPress }: { ru
   );
 });
 
+/** The lap bar: its fill grows at every check; its text changes once a lap. */
 const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: string; text: string; darkText: boolean; share: number }) {
   return (
     <View style={s.track} testID="lap-bar">
-      <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />
-      <Text style={[s.lapText, { color: darkText ? 'black' : colors.white }]} numberOfLines={1}>
-        {text}
-      </Text>
+      <LapFill fill={fill} share={share} />
+      <LapText text={text} darkText={darkText} />
     </View>
+  );
+});
+
+const LapFill = memo(function LapFill({ fill, share }: { fill: string; share: number }) {
+  return <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />;
+});
+
+const LapText = memo(function LapText({ text, darkText }: { text: string; darkText: boolean }) {
+  return (
+    <Text style={[s.lapText, darkText ? s.darkText : s.lightText]} numberOfLines={1}>
+      {text}
+    </Text>
   );
 });
 
@@ -100,5 +118,7 @@ const s = StyleSheet.create({
   },
   fill: { position: 'absolute', top: 0, left: 0, bottom: 0 },
   lapText: { fontFamily: fonts.textBold, fontSize: 13, lineHeight: 15.6, textAlign: 'center' },
+  darkText: { color: 'black' },
+  lightText: { color: colors.white },
   speed: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });

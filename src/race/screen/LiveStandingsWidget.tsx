@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Animated, Easing, LayoutAnimation, Platform, StyleSheet, UIManager, View, type ViewStyle } from 'react-native';
 
 import {
   computeLiveStandings,
@@ -9,9 +9,10 @@ import {
   type SeasonDriverRow,
   type SeasonTeamRow,
 } from '../live';
-import { GOLD } from '../raceView';
+import { GOLD, sameStandingsOrder } from '../raceView';
 import { readableOn } from '../../rules';
 import { noteFollowUpEnd, noteFollowUpStart } from './perf';
+import { NATIVE_DRIVER } from './rowMotion';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText, MyAppView } from '../../ui/primitives';
 
@@ -32,7 +33,45 @@ export const LIVE_ROW_ANIMATION = {
 const FLASH_MS = 800;
 const PULSE_MS = 1200;
 
+// The red dot pulses for as long as the card shows: on the web by a CSS animation, on a phone
+// by the native driver; neither runs script on every frame.
+const PULSE_BY_STYLE = Platform.OS === 'web';
+const webPulse = PULSE_BY_STYLE
+  ? StyleSheet.create({
+      dot: {
+        animationKeyframes: [{ '0%': { opacity: 0.6 }, '50%': { opacity: 1 }, '100%': { opacity: 0.6 } }],
+        animationDuration: `${PULSE_MS * 2}ms`,
+        animationTimingFunction: 'ease-in-out',
+        animationIterationCount: 'infinite',
+      } as unknown as ViewStyle,
+    }).dot
+  : null;
+
 type FlashMap = Map<number, Animated.Value>;
+
+/** The card's flashes: the animated glow of each row on a phone, a count of flashes on the web. */
+interface Flashes {
+  drivers: FlashMap;
+  teams: FlashMap;
+  driverCounts: Map<number, number>;
+  teamCounts: Map<number, number>;
+}
+
+// On the web a row flashes by a CSS animation, started again by switching between two equal
+// ones at each flash; on a phone its glow is an animated colour.
+const FLASH_BY_STYLE = Platform.OS === 'web';
+const flashFrames = (end: string) => ({
+  animationKeyframes: [{ '0%': { backgroundColor: 'rgba(46,204,113,0.25)' }, '100%': { backgroundColor: end } }],
+  animationDuration: `${FLASH_MS}ms`,
+  animationTimingFunction: 'ease-out',
+  animationFillMode: 'both',
+});
+const webFlash = FLASH_BY_STYLE
+  ? StyleSheet.create({
+      a: flashFrames('rgba(46,204,113,0)') as unknown as ViewStyle,
+      b: flashFrames('transparent') as unknown as ViewStyle,
+    })
+  : null;
 
 /** The flash value of a row, made at 0 the first time it is asked for. */
 export function getFlashAnim(map: FlashMap, id: number): Animated.Value {
@@ -57,41 +96,53 @@ export interface LiveStandingsWidgetProps {
   visible: boolean;
 }
 
-/** The championship as it would stand if the race ended now: the top three of each table. */
-export function LiveStandingsWidget({ grid, fastest, seasonDrivers, seasonTeams, visible }: LiveStandingsWidgetProps) {
+/**
+ * The championship as it would stand if the race ended now: the top three of each table. It
+ * follows the order of the cars, not their gaps: a check that moves nobody past anybody draws
+ * nothing here, and a projection that comes out as the one shown draws nothing either.
+ */
+export const LiveStandingsWidget = memo(function LiveStandingsWidget({
+  grid,
+  fastest,
+  seasonDrivers,
+  seasonTeams,
+  visible,
+}: LiveStandingsWidgetProps) {
   noteFollowUpStart();
   const [shown, setShown] = useState<LiveStandings | null>(null);
-  const [flashes] = useState(() => ({ drivers: new Map() as FlashMap, teams: new Map() as FlashMap }));
+  const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map(), driverCounts: new Map(), teamCounts: new Map() }));
   const [pulse] = useState(() => new Animated.Value(0.6));
   const previous = useRef<LiveStandings | null>(null);
-  // The season rows are read at the next projection; their arrival alone projects nothing.
-  const rows = useRef({ seasonDrivers, seasonTeams });
-  useEffect(() => {
-    rows.current = { seasonDrivers, seasonTeams };
-  }, [seasonDrivers, seasonTeams]);
 
   useEffect(() => {
-    const next = computeLiveStandings(grid, fastest, rows.current.seasonDrivers, rows.current.seasonTeams, visible);
+    const next = computeLiveStandings(grid, fastest, seasonDrivers, seasonTeams, visible);
     if (!next) return;
     const change = diffLiveStandings(previous.current, next);
+    // The same rows in the same order with the same points: the card stays as it is.
+    if (previous.current && !change.reorder && change.flashDrivers.length === 0 && change.flashTeams.length === 0) return;
     if (change.reorder) LayoutAnimation.configureNext(LIVE_ROW_ANIMATION);
-    for (const id of change.flashDrivers) triggerFlash(getFlashAnim(flashes.drivers, id));
-    for (const id of change.flashTeams) triggerFlash(getFlashAnim(flashes.teams, id));
+    if (FLASH_BY_STYLE) {
+      for (const id of change.flashDrivers) flashes.driverCounts.set(id, (flashes.driverCounts.get(id) ?? 0) + 1);
+      for (const id of change.flashTeams) flashes.teamCounts.set(id, (flashes.teamCounts.get(id) ?? 0) + 1);
+    } else {
+      for (const id of change.flashDrivers) triggerFlash(getFlashAnim(flashes.drivers, id));
+      for (const id of change.flashTeams) triggerFlash(getFlashAnim(flashes.teams, id));
+    }
     previous.current = next;
     setShown(next);
-  }, [grid, fastest, visible, flashes]);
+  }, [grid, fastest, seasonDrivers, seasonTeams, visible, flashes]);
 
   useLayoutEffect(() => {
     noteFollowUpEnd();
   });
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || PULSE_BY_STYLE) return;
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.6, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.6, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -108,6 +159,16 @@ export function LiveStandingsWidget({ grid, fastest, seasonDrivers, seasonTeams,
 
   if (!visible || !shown || shown.drivers.length === 0) return null;
   return <LiveCard shown={shown} pulse={pulse} flashes={flashes} />;
+}, sameLiveInputs);
+
+function sameLiveInputs(a: LiveStandingsWidgetProps, b: LiveStandingsWidgetProps): boolean {
+  return (
+    a.visible === b.visible &&
+    a.fastest === b.fastest &&
+    a.seasonDrivers === b.seasonDrivers &&
+    a.seasonTeams === b.seasonTeams &&
+    sameStandingsOrder(a.grid, b.grid)
+  );
 }
 
 /** The card itself: drawn again only when the projection has changed. */
@@ -118,24 +179,26 @@ const LiveCard = memo(function LiveCard({
 }: {
   shown: LiveStandings;
   pulse: Animated.Value;
-  flashes: { drivers: FlashMap; teams: FlashMap };
+  flashes: Flashes;
 }) {
   return (
     <View testID="live-standings">
       <MyAppView style={s.card}>
         <View style={s.header}>
-          <Animated.View style={[s.dot, { opacity: pulse }]} />
+          {webPulse ? <View style={[s.dot, webPulse]} /> : <Animated.View style={[s.dot, { opacity: pulse }]} />}
           <MyAppText style={s.title}>LIVE STANDINGS</MyAppText>
         </View>
         <View style={s.columns}>
           <View style={s.column}>
             <MyAppText style={s.columnHead}>DRIVERS</MyAppText>
-            {shown.drivers.map((row, i) => renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id)))}
+            {shown.drivers.map((row, i) =>
+              renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), flashes.driverCounts.get(row.id) ?? 0),
+            )}
           </View>
           <View style={s.divider} />
           <View style={s.column}>
             <MyAppText style={s.columnHead}>CONSTRUCTORS</MyAppText>
-            {shown.teams.map((row, i) => renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id)))}
+            {shown.teams.map((row, i) => renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), flashes.teamCounts.get(row.id) ?? 0))}
           </View>
         </View>
       </MyAppView>
@@ -163,6 +226,7 @@ const Row = memo(function Row({
   gain,
   points,
   flash,
+  flashCount,
 }: {
   place: number;
   barColor: string;
@@ -171,9 +235,11 @@ const Row = memo(function Row({
   gain: number;
   points: number;
   flash: Animated.Value;
+  /** How often the row has flashed (the web's flashes). */
+  flashCount: number;
 }) {
-  return (
-    <Animated.View style={[s.row, { backgroundColor: flashColor(flash) }]}>
+  const cells = (
+    <>
       <MyAppText style={[s.place, { color: place === 1 ? GOLD : 'rgba(255,255,255,0.4)' }]}>{place}</MyAppText>
       <View style={[s.bar, { backgroundColor: barColor }]} />
       <MyAppText style={[s.name, { color: nameColor }]} numberOfLines={1}>
@@ -181,8 +247,10 @@ const Row = memo(function Row({
       </MyAppText>
       {gain > 0 ? <MyAppText style={s.gain}>{`+${gain}`}</MyAppText> : null}
       <MyAppText style={s.points}>{points}</MyAppText>
-    </Animated.View>
+    </>
   );
+  if (webFlash) return <View style={[s.row, flashCount > 0 ? (flashCount % 2 ? webFlash.a : webFlash.b) : null]}>{cells}</View>;
+  return <Animated.View style={[s.row, { backgroundColor: flashColor(flash) }]}>{cells}</Animated.View>;
 });
 
 /** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
@@ -190,7 +258,7 @@ function teamBar(color: string | null | undefined): string {
   return color ? readableOn(color, colors.black) : '#fff';
 }
 
-export function renderDriverRow(row: LiveStandingRow<SeasonDriverRow>, place: number, flash: Animated.Value) {
+export function renderDriverRow(row: LiveStandingRow<SeasonDriverRow>, place: number, flash: Animated.Value, flashCount = 0) {
   return (
     <Row
       key={row.id}
@@ -201,11 +269,12 @@ export function renderDriverRow(row: LiveStandingRow<SeasonDriverRow>, place: nu
       gain={row.raceGain}
       points={row.livePoints}
       flash={flash}
+      flashCount={flashCount}
     />
   );
 }
 
-export function renderTeamRow(row: LiveStandingRow<SeasonTeamRow>, place: number, flash: Animated.Value) {
+export function renderTeamRow(row: LiveStandingRow<SeasonTeamRow>, place: number, flash: Animated.Value, flashCount = 0) {
   return (
     <Row
       key={row.id}
@@ -216,6 +285,7 @@ export function renderTeamRow(row: LiveStandingRow<SeasonTeamRow>, place: number
       gain={row.raceGain}
       points={row.livePoints}
       flash={flash}
+      flashCount={flashCount}
     />
   );
 }

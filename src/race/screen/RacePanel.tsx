@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EngineModeKey } from '../config';
 import type { SeasonDriverRow, SeasonTeamRow } from '../live';
-import { lapShown, playerStanding, raceLocks } from '../raceView';
+import { racePanelView, sameStandingsOrder, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
@@ -20,10 +20,13 @@ export interface RacePanelProps {
   onMode(mode: EngineModeKey): void;
 }
 
-/** Under the table: the live championship, the safety car, the player's place and engine, the modes. */
-export function RacePanel({ race, live, onMode }: RacePanelProps) {
-  const me = playerStanding(race.grid);
-  const locks = raceLocks(race);
+/**
+ * Under the table: the live championship, the safety car, the player's place and engine, the
+ * modes. Drawn again only when one of them changes: a check that moves no car past another
+ * leaves the panel as it is.
+ */
+export const RacePanel = memo(function RacePanel({ race, live, onMode }: RacePanelProps) {
+  const v = racePanelView(race);
   return (
     <View style={s.panel}>
       <LiveStandingsWidget
@@ -34,11 +37,21 @@ export function RacePanel({ race, live, onMode }: RacePanelProps) {
         visible={live.visible}
       />
       <View style={s.card}>
-        {race.safetyCar ? <SafetyCarBanner endLap={race.safetyCar.endLap} lap={lapShown(race)} /> : null}
-        {me ? <PlaceRow place={me.place} gain={me.gain} engine={me.engine} /> : null}
-        <DrivingModes mode={race.drivingMode} locked={locks.modes} onSelect={onMode} />
+        {v.safetyCarEndLap !== null && v.safetyCarLap !== null ? <SafetyCarBanner endLap={v.safetyCarEndLap} lap={v.safetyCarLap} /> : null}
+        {v.place > 0 ? <PlaceRow place={v.place} gain={v.gain} engine={v.engine} /> : null}
+        <DrivingModes mode={v.mode} locked={v.modesLocked} onSelect={onMode} />
       </View>
     </View>
+  );
+}, sameRacePanel);
+
+function sameRacePanel(a: RacePanelProps, b: RacePanelProps): boolean {
+  if (a.live !== b.live || a.onMode !== b.onMode) return false;
+  if (a.race === b.race) return true;
+  return (
+    a.race.fastestLapHolder === b.race.fastestLapHolder &&
+    sameStandingsOrder(a.race.grid, b.race.grid) &&
+    sameView(racePanelView(a.race), racePanelView(b.race))
   );
 }
 

@@ -1,5 +1,5 @@
 import { createContext, memo, useContext, useMemo } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
 import {
@@ -11,18 +11,19 @@ import {
   attemptLabel,
   gainIcon,
   gapColumn,
-  rowBackground,
+  gapsById,
+  raceRows,
+  sameView,
   type GapCell,
-  rowOpacity,
+  type RaceRowView,
 } from '../raceView';
 import type { OvertakeAttempt, RaceCar, RaceIncident } from '../types';
-import { readableOn } from '../../rules';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
 import type { AttemptBars } from './attemptBars';
 import { EngineBadge } from './EngineBadge';
-import type { RowMotion } from './rowMotion';
+import { MOVE_MS, type RowMotion } from './rowMotion';
 import { toneColor } from './tones';
 
 export interface RaceTableProps {
@@ -36,55 +37,68 @@ export interface RaceTableProps {
   bars: AttemptBars;
 }
 
-interface TableData {
-  grid: readonly RaceCar[];
-  gaps: readonly GapCell[];
-  indexOf: ReadonlyMap<number, number>;
-  fastestLapHolder: number | null;
-  incident: RaceIncident | null;
-  attempt: OvertakeAttempt | null;
+const SHADES = { tablo1: colors.tablo1, tablo2: colors.tablo2 };
+
+// The gap column, by car id. Nearly every gap changes at every check, so the gap cells alone
+// read it: a new gap redraws its cell's text and nothing of the row around it.
+const GapContext = createContext<ReadonlyMap<number, GapCell>>(new Map());
+// What each row shows, by car id: read by the list of rows alone, which hands each row its own.
+const RowsContext = createContext<ReadonlyMap<number, RaceRowView>>(new Map());
+
+/**
+ * The running order: a header and one gliding row per car. Each check works out what every row
+ * shows; a row is drawn again only when its own view has changed.
+ */
+export function RaceTable({ grid, rowIds, fastestLapHolder, incident, attempt, motion, bars }: RaceTableProps) {
+  const gaps = useMemo(() => gapsById(grid, gapColumn(grid)), [grid]);
+  const rows = useMemo(() => {
+    const byId = new Map<number, RaceRowView>();
+    for (const row of raceRows({ grid, fastestLapHolder, incident, attempt }, SHADES)) byId.set(row.id, row);
+    return byId;
+  }, [grid, fastestLapHolder, incident, attempt]);
+
+  return (
+    <GapContext.Provider value={gaps}>
+      <RowsContext.Provider value={rows}>
+        <TableFrame rowIds={rowIds} count={grid.length} motion={motion} bars={bars} />
+      </RowsContext.Provider>
+    </GapContext.Provider>
+  );
+}
+
+interface TableFrameProps {
+  rowIds: readonly number[];
+  count: number;
+  motion: RowMotion;
   bars: AttemptBars;
 }
 
-// The rows read the running order from here: a new order re-renders only what each row shows,
-// never the gliding frame of a row.
-const TableContext = createContext<TableData | null>(null);
-
-/** The running order: a header and one gliding row per car. */
-export function RaceTable({ grid, rowIds, fastestLapHolder, incident, attempt, motion, bars }: RaceTableProps) {
-  const gaps = useMemo(() => gapColumn(grid), [grid]);
-  const indexOf = useMemo(() => {
-    const m = new Map<number, number>();
-    grid.forEach((car, i) => m.set(car.id, i));
-    return m;
-  }, [grid]);
-  const data = useMemo<TableData>(
-    () => ({ grid, gaps, indexOf, fastestLapHolder, incident, attempt, bars }),
-    [grid, gaps, indexOf, fastestLapHolder, incident, attempt, bars],
-  );
-
-  return (
-    <TableContext.Provider value={data}>
-      <TableFrame rowIds={rowIds} count={grid.length} motion={motion} />
-    </TableContext.Provider>
-  );
-}
-
 /** The header and the scrolling box of the rows: drawn once; the rows follow the order themselves. */
-const TableFrame = memo(function TableFrame({ rowIds, count, motion }: { rowIds: readonly number[]; count: number; motion: RowMotion }) {
+const TableFrame = memo(function TableFrame({ rowIds, count, motion, bars }: TableFrameProps) {
   return (
     <View style={s.table}>
       <TableHeader />
       <ScrollView style={s.scroll} testID="race-table">
         <View style={{ height: ROW_HEIGHT * count }}>
-          {rowIds.map((id) => (
-            <RowSlot key={id} id={id} y={motion.valueFor(id)} />
-          ))}
+          <RowList rowIds={rowIds} motion={motion} bars={bars} />
         </View>
       </ScrollView>
     </View>
   );
 });
+
+/** Hands every row its view; a row whose view has not changed is not drawn again. */
+function RowList({ rowIds, motion, bars }: Omit<TableFrameProps, 'count'>) {
+  const rows = useContext(RowsContext);
+  return (
+    <>
+      {rowIds.map((id) => {
+        const row = rows.get(id);
+        return row ? <RowSlot key={id} row={row} motion={motion} bars={bars} /> : null;
+      })}
+    </>
+  );
+}
 
 const TableHeader = memo(function TableHeader() {
   return (
@@ -99,83 +113,96 @@ const TableHeader = memo(function TableHeader() {
   );
 });
 
-/** A row's gliding frame: drawn once, then only its offset moves. */
-const RowSlot = memo(function RowSlot({ id, y }: { id: number; y: Animated.Value }) {
+interface RowSlotProps {
+  row: RaceRowView;
+  motion: RowMotion;
+  bars: AttemptBars;
+}
+
+const sameSlot = (a: RowSlotProps, b: RowSlotProps) => a.motion === b.motion && a.bars === b.bars && sameView(a.row, b.row);
+
+/**
+ * A row's gliding frame on a phone: its offset is the car's animated value, moved on the
+ * native side; the frame itself is drawn again only with the row's view.
+ */
+const NativeRowSlot = memo(function NativeRowSlot({ row, motion, bars }: RowSlotProps) {
+  const y = motion.valueFor(row.id);
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
-  const content = useMemo(() => <RowOfCar id={id} />, [id]);
-  return <Animated.View style={style}>{content}</Animated.View>;
-});
-
-/** What the row of one car shows now, but for its gap. */
-function RowOfCar({ id }: { id: number }) {
-  const d = useContext(TableContext);
-  const i = d?.indexOf.get(id);
-  if (!d || i === undefined) return null;
-  const car = d.grid[i];
-  const background = rowBackground(car, i, d.incident, colors.tablo1, colors.tablo2);
   return (
-    <GridRow
-      id={id}
-      place={i + 1}
-      name={car.takimAdi}
-      // The team bar stands on the row's own shade: a dark livery is lifted until it shows there.
-      color1={car.color1 ? readableOn(car.color1, background) : ''}
-      engineLevel={Math.floor((car.engine || 0) / 100) * 100}
-      retired={!!car.dnf}
-      gain={(car.baslangic || 0) - (i + 1)}
-      spins={car.spinCount}
-      fastest={d.fastestLapHolder === car.id}
-      background={background}
-      opacity={rowOpacity(car, d.incident)}
-    />
+    <Animated.View style={style}>
+      <GridRow row={row} bars={bars} />
+    </Animated.View>
   );
+}, sameSlot);
+
+// On the web the browser glides the row to its new offset by a transition of its transform:
+// nothing runs in the page's script while a row moves.
+const WEB_GLIDE = StyleSheet.create({
+  glide: {
+    transitionProperty: 'transform',
+    transitionDuration: `${MOVE_MS}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle,
+}).glide;
+
+const offsets = new Map<number, ViewStyle>();
+
+/** The offset of a place as a registered style, so that a row's style stays the same object. */
+function offsetOf(place: number): ViewStyle {
+  let style = offsets.get(place);
+  if (!style) {
+    style = StyleSheet.create({ at: { transform: [{ translateY: ROW_HEIGHT * (place - 1) }] } }).at;
+    offsets.set(place, style);
+  }
+  return style;
 }
 
-interface GridRowProps {
-  id: number;
-  place: number;
-  name: string;
-  color1: string;
-  engineLevel: number;
-  retired: boolean;
-  gain: number;
-  spins: number;
-  fastest: boolean;
-  background: string;
-  opacity: number;
-}
-
-/** One car's row; drawn again only when its place, its marks or its shade change. */
-const GridRow = memo(function GridRow(p: GridRowProps) {
+const WebRowSlot = memo(function WebRowSlot({ row, bars }: RowSlotProps) {
   return (
-    <View style={[s.row, { backgroundColor: p.background, opacity: p.opacity }]} testID={`race-row-${p.name}`}>
-      <RowCells
-        place={p.place}
-        name={p.name}
-        color1={p.color1}
-        engineLevel={p.engineLevel}
-        retired={p.retired}
-        gain={p.gain}
-        spins={p.spins}
-        fastest={p.fastest}
-      />
-      <View style={s.gapCell}>
-        <GapOfCar id={p.id} />
-      </View>
+    <View style={[s.slot, WEB_GLIDE, offsetOf(row.place)]}>
+      <GridRow row={row} bars={bars} />
     </View>
   );
-});
+}, sameSlot);
 
-/** The gap cell follows the order on its own: it changes at nearly every check. */
-function GapOfCar({ id }: { id: number }) {
-  const d = useContext(TableContext);
-  const i = d?.indexOf.get(id);
-  if (!d || i === undefined) return null;
-  const car = d.grid[i];
-  if (car.isPlayer && d.attempt) return <OvertakeBars attempt={d.attempt} bars={d.bars} />;
-  const gap = d.gaps[i];
-  return <GapText text={gap.text} color={gap.color} />;
+const RowSlot = Platform.OS === 'web' ? WebRowSlot : NativeRowSlot;
+
+const rowShades = new Map<string, ViewStyle>();
+
+/** A row's shade as a registered style, made once for each shade and opacity. */
+function shadeOf(background: string, opacity: number): ViewStyle {
+  const key = `${background}|${opacity}`;
+  let style = rowShades.get(key);
+  if (!style) {
+    style = StyleSheet.create({ shade: { backgroundColor: background, opacity } }).shade;
+    rowShades.set(key, style);
+  }
+  return style;
 }
+
+/** One car's row; its cells are drawn again only when what they show has changed. */
+function GridRow({ row, bars }: { row: RaceRowView; bars: AttemptBars }) {
+  return (
+    <View style={[s.row, shadeOf(row.background, row.opacity)]} testID={`race-row-${row.name}`}>
+      <RowCells
+        place={row.place}
+        name={row.name}
+        color1={row.teamColor}
+        engineLevel={row.engineLevel}
+        retired={row.retired}
+        gain={row.gain}
+        spins={row.spins}
+        fastest={row.fastest}
+      />
+      <RowGap id={row.id} attempt={row.attempt} bars={bars} />
+    </View>
+  );
+}
+
+/** The gap column's cell of a row, or the player's attempt while it runs. */
+const RowGap = memo(function RowGap({ id, attempt, bars }: { id: number; attempt: OvertakeAttempt | null; bars: AttemptBars }) {
+  return <View style={s.gapCell}>{attempt ? <OvertakeBars attempt={attempt} bars={bars} /> : <GapOfCar id={id} />}</View>;
+});
 
 const inks = new Map<string, TextStyle>();
 
@@ -189,11 +216,30 @@ function ink(color: string): TextStyle {
   return style;
 }
 
-const GapText = memo(function GapText({ text, color }: { text: string; color: string }) {
-  return <Text style={[s.gap, ink(color)]}>{text}</Text>;
+/**
+ * The gap cell follows the gap column on its own. Its text box is drawn again only when the
+ * gap's colour changes; a new gap in the same colour changes the text in it and nothing else.
+ */
+function GapOfCar({ id }: { id: number }) {
+  const gap = useContext(GapContext).get(id);
+  return gap ? <GapText id={id} color={gap.color} /> : null;
+}
+
+/** The gap itself: the bare text inside the cell's text box. */
+function GapFigure({ id }: { id: number }) {
+  return useContext(GapContext).get(id)?.text ?? '';
+}
+
+const GapText = memo(function GapText({ id, color }: { id: number; color: string }) {
+  return (
+    <Text style={[s.gap, ink(color)]}>
+      <GapFigure id={id} />
+    </Text>
+  );
 });
 
-const RowCells = memo(function RowCells(p: {
+/** The cells of a row, each drawn again only when what it shows has changed: a pass redraws the place and the gain. */
+function RowCells(p: {
   place: number;
   name: string;
   color1: string;
@@ -205,26 +251,58 @@ const RowCells = memo(function RowCells(p: {
 }) {
   return (
     <>
-      <View style={s.placeCell}>
-        <Text style={s.place}>{p.place}</Text>
-        {p.fastest ? (
-          <View style={s.fastest} testID="fastest-lap">
-            <MyIcon name="timer" size={12} color="#fff" weight="fill" />
-          </View>
-        ) : null}
-      </View>
-      <View style={s.driverCell}>
-        <View style={[s.teamBar, { backgroundColor: p.color1 || 'transparent' }]} />
-        <Text style={s.name} numberOfLines={1}>
-          {p.name}
-        </Text>
-      </View>
-      <View style={s.engineCell}>{p.retired ? null : <EngineBadge size={16} energy={p.engineLevel} />}</View>
+      <PlaceCell place={p.place} fastest={p.fastest} />
+      <DriverCell name={p.name} color={p.color1} />
+      <EngineCell retired={p.retired} level={p.engineLevel} />
       <GainCell retired={p.retired} gain={p.gain} />
       <Spins count={p.spins} />
     </>
   );
+}
+
+const PlaceCell = memo(function PlaceCell({ place, fastest }: { place: number; fastest: boolean }) {
+  return (
+    <View style={s.placeCell}>
+      <Text style={s.place}>{place}</Text>
+      {fastest ? <FastestLapMark /> : null}
+    </View>
+  );
 });
+
+const FastestLapMark = memo(function FastestLapMark() {
+  return (
+    <View style={s.fastest} testID="fastest-lap">
+      <MyIcon name="timer" size={12} color="#fff" weight="fill" />
+    </View>
+  );
+});
+
+const DriverCell = memo(function DriverCell({ name, color }: { name: string; color: string }) {
+  return (
+    <View style={s.driverCell}>
+      <View style={[s.teamBar, fillOf(color)]} />
+      <Text style={s.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+const EngineCell = memo(function EngineCell({ retired, level }: { retired: boolean; level: number }) {
+  return <View style={s.engineCell}>{retired ? null : <EngineBadge size={16} energy={level} />}</View>;
+});
+
+const fills = new Map<string, ViewStyle>();
+
+/** A team bar's colour as a registered style. */
+function fillOf(color: string): ViewStyle {
+  let style = fills.get(color);
+  if (!style) {
+    style = StyleSheet.create({ fill: { backgroundColor: color || 'transparent' } }).fill;
+    fills.set(color, style);
+  }
+  return style;
+}
 
 const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; gain: number }) {
   if (retired) {
@@ -245,10 +323,15 @@ const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; g
   const color = toneColor(icon.tone);
   return (
     <View style={s.gainCell}>
-      <MyIcon name={icon.title} weight="bold" size={20} color={color} />
-      <Text style={[s.small, { color }]}>{Math.abs(gain)}</Text>
+      <GainArrow title={icon.title} color={color} />
+      <Text style={[s.small, ink(color)]}>{Math.abs(gain)}</Text>
     </View>
   );
+});
+
+/** The arrow of a gain: drawn again only when it turns. */
+const GainArrow = memo(function GainArrow({ title, color }: { title: 'up' | 'down' | 'minus'; color: string }) {
+  return <MyIcon name={title} weight="bold" size={20} color={color} />;
 });
 
 const Spins = memo(function Spins({ count }: { count: number }) {

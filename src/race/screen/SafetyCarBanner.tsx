@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SAFETY_CAR_COLOR, safetyCarRemaining } from '../raceView';
 import { fonts } from '../../ui/theme';
@@ -8,8 +8,51 @@ import { MyIcon } from '../../ui/MyIcon';
 
 const PULSE_MS = 600;
 
+// On the web the banner pulses by a CSS animation, so no script runs on its every frame; on a
+// phone its border colour is animated, which only the script can do.
+const PULSE_BY_STYLE = Platform.OS === 'web';
+const webPulse = PULSE_BY_STYLE
+  ? StyleSheet.create({
+      banner: {
+        animationKeyframes: [
+          {
+            '0%': { opacity: 0.6, borderColor: 'rgba(241,196,15,0.3)' },
+            '50%': { opacity: 1, borderColor: 'rgba(241,196,15,1)' },
+            '100%': { opacity: 0.72, borderColor: 'rgba(241,196,15,0.51)' },
+          },
+        ],
+        animationDuration: `${PULSE_MS * 2}ms`,
+        animationTimingFunction: 'ease-in-out',
+        animationIterationCount: 'infinite',
+      } as unknown as ViewStyle,
+    }).banner
+  : null;
+
 /** The safety car's banner, pulsing for as long as it is out. */
-export function SafetyCarBanner({ endLap, lap }: { endLap: number; lap: number }) {
+export const SafetyCarBanner = memo(function SafetyCarBanner({ endLap, lap }: { endLap: number; lap: number }) {
+  const text = (
+    <>
+      <View style={s.left}>
+        <MyIcon name="warning" size={22} color={SAFETY_CAR_COLOR} weight="fill" />
+        <MyAppText style={s.title}>SAFETY CAR</MyAppText>
+      </View>
+      <View style={s.right}>
+        <MyAppText style={s.laps}>{safetyCarRemaining(endLap, lap)}</MyAppText>
+        <MyAppText style={s.remaining}>REMAINING</MyAppText>
+      </View>
+    </>
+  );
+  if (webPulse) {
+    return (
+      <View style={[s.banner, webPulse]} testID="safety-car-banner">
+        {text}
+      </View>
+    );
+  }
+  return <PulsingBanner>{text}</PulsingBanner>;
+});
+
+function PulsingBanner({ children }: { children: ReactNode }) {
   const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -28,22 +71,17 @@ export function SafetyCarBanner({ endLap, lap }: { endLap: number; lap: number }
     };
   }, [pulse]);
 
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  const borderColor = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(241,196,15,0.3)', 'rgba(241,196,15,1)'],
-  });
+  const [style] = useState(() => ({
+    opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
+    borderColor: pulse.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['rgba(241,196,15,0.3)', 'rgba(241,196,15,1)'],
+    }),
+  }));
 
   return (
-    <Animated.View style={[s.banner, { opacity, borderColor }]} testID="safety-car-banner">
-      <View style={s.left}>
-        <MyIcon name="warning" size={22} color={SAFETY_CAR_COLOR} weight="fill" />
-        <MyAppText style={s.title}>SAFETY CAR</MyAppText>
-      </View>
-      <View style={s.right}>
-        <MyAppText style={s.laps}>{safetyCarRemaining(endLap, lap)}</MyAppText>
-        <MyAppText style={s.remaining}>REMAINING</MyAppText>
-      </View>
+    <Animated.View style={[s.banner, style]} testID="safety-car-banner">
+      {children}
     </Animated.View>
   );
 }
@@ -54,6 +92,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 2,
+    borderColor: 'rgba(241,196,15,0.3)',
     borderRadius: 8,
     backgroundColor: 'rgba(241,196,15,0.12)',
     paddingHorizontal: 10,

@@ -3,7 +3,8 @@
 // and `render`, the time from the start of the screen's render of that state to the end of its
 // commit, plus the live standings' own follow-up render where the card shows (in development
 // builds also `profiler`, React's own measure of the first render). Without the array nothing
-// is measured.
+// is measured. When `globalThis.__quilmotPerfBare` is also set, the running race draws an empty
+// view: the benchmark's reference run, the model and the screen's own bookkeeping without the table.
 
 export interface RacePerfSample {
   check: number;
@@ -13,6 +14,7 @@ export interface RacePerfSample {
 
 interface ProbeHost {
   __quilmotPerf?: unknown;
+  __quilmotPerfBare?: unknown;
 }
 
 const now: () => number =
@@ -28,6 +30,12 @@ let followUpStart: number | null = null;
 function sink(): RacePerfSample[] | null {
   const list = (globalThis as ProbeHost).__quilmotPerf;
   return Array.isArray(list) ? (list as RacePerfSample[]) : null;
+}
+
+/** The benchmark's reference run: the running race is drawn as an empty view. */
+export function bareRaceForBench(): boolean {
+  const host = globalThis as ProbeHost;
+  return !!host.__quilmotPerfBare && Array.isArray(host.__quilmotPerf);
 }
 
 /**

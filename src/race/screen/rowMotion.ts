@@ -1,5 +1,8 @@
 // The rows of the race table keep their identity by car id and only glide: one animated
-// vertical offset per car for the life of the screen.
+// vertical offset per car for the life of the screen. On a phone the move runs on the native
+// side (the native driver moves the transform); on the web the table glides its rows by a CSS
+// transition of their offset instead, so here the values only take their places at once and no
+// frame of a move runs in script.
 
 import { Animated, Easing, Platform } from 'react-native';
 
@@ -7,8 +10,11 @@ import { ROW_HEIGHT } from '../raceView';
 
 /** Transforms and opacity run on the display side on a phone; the web has no native driver. */
 export const NATIVE_DRIVER = Platform.OS === 'ios' || Platform.OS === 'android';
+/** The table's rows glide by themselves (the web's CSS transition): the values do not animate. */
+const GLIDES_BY_STYLE = Platform.OS === 'web';
 
-const MOVE_MS = 350;
+/** How long a row takes to glide to its new place. */
+export const MOVE_MS = 350;
 const MOVE_EASING = Easing.inOut(Easing.ease);
 
 export interface RowMotion {
@@ -50,7 +56,7 @@ export function createRowMotion(): RowMotion {
         const id = list[i].id;
         const target = ROW_HEIGHT * i;
         const v = values.get(id)!;
-        if (!animate) {
+        if (!animate || GLIDES_BY_STYLE) {
           moving.delete(id);
           v.setValue(target);
           targets.set(id, target);

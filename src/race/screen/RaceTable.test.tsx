@@ -1,0 +1,76 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { EASY, gridOf, racing } from '../testFixtures';
+import type { OvertakeAttempt, RaceCar } from '../types';
+import { createAttemptBars } from './attemptBars';
+import { RaceTable } from './RaceTable';
+import { createRowMotion } from './rowMotion';
+
+// Four cars, D01 leading, the player (D00) third; thirty score points (a second) apart.
+const start = racing(gridOf([1, 2, 0, 3]), EASY).grid.map((c, i) => ({ ...c, raceScore: 10000 - 30 * i }));
+const ids = start.map((c) => c.id);
+
+function table(grid: RaceCar[], marks: { fastestLapHolder?: number | null; attempt?: OvertakeAttempt | null } = {}) {
+  return (
+    <RaceTable
+      grid={grid}
+      rowIds={ids}
+      fastestLapHolder={marks.fastestLapHolder ?? null}
+      incident={null}
+      attempt={marks.attempt ?? null}
+      motion={motion}
+      bars={bars}
+    />
+  );
+}
+
+const motion = createRowMotion();
+const bars = createAttemptBars();
+afterAll(() => {
+  motion.stop();
+  bars.stop();
+});
+
+/** The text a drawn element shows, as a player reads it. */
+function textOf(node: { children: readonly (string | object)[] }): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : textOf(c as { children: readonly (string | object)[] }))).join('');
+}
+
+/**
+ * What a car's row shows: its texts (place, name, engine, gain, gap), whether it holds the
+ * fastest lap and whether it shows the attempt's bars.
+ */
+function rowOf(name: string) {
+  const row = within(screen.getByTestId(`race-row-${name}`));
+  return {
+    texts: row.queryAllByText(/./).map(textOf),
+    fastest: !!row.queryByTestId('fastest-lap'),
+    bars: !!row.queryByTestId('overtake-bars'),
+  };
+}
+
+describe('the race table', () => {
+  it('shows each change of the order and of the marks in the rows it concerns', () => {
+    const view = render(table(start));
+    expect(rowOf('D01').texts).toEqual(['1', 'D01', '100', '—', 'LEADER']);
+    expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+1.0']);
+
+    // D02 passes D01 and the player closes in on D01; D03 sets the fastest lap.
+    const passed = [start[1], start[0], start[2], start[3]].map((c, i) => ({ ...c, raceScore: [10000, 9990, 9981, 9940][i] }));
+    view.rerender(table(passed, { fastestLapHolder: 3 }));
+    expect(rowOf('D02').texts).toEqual(['1', 'D02', '100', '1', 'LEADER']);
+    expect(rowOf('D01').texts).toEqual(['2', 'D01', '100', '1', '+0.3']);
+    expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+0.3']);
+    expect(rowOf('D03')).toMatchObject({ texts: ['4', 'D03', '100', '—', '+1.4'], fastest: true });
+    expect(rowOf('D02').fastest).toBe(false);
+
+    // The player's attempt takes his gap cell, and gives it back when it ends.
+    const attempt = { phase: 'bar1', canDouble: false, firstResult: 'overtake', secondResult: null } as OvertakeAttempt;
+    view.rerender(table(passed, { fastestLapHolder: 3, attempt }));
+    expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—'], bars: true });
+    expect(rowOf('D01').bars).toBe(false);
+    view.rerender(table(passed, { fastestLapHolder: 3 }));
+    expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—', '+0.3'], bars: false });
+    view.unmount();
+  });
+});

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-
-import { AlertService, colors, MyAppButton, MyAppText, MyIcon } from '../ui';
+import { AlertService, colors } from '../ui';
+import { NoticePage } from './NoticePage';
 
 export const OPEN_FAILED = 'The career could not be opened:';
 export const ERASE_CONFIRM = 'The stored career will be erased for good and a new career started. Are you sure?';
@@ -35,30 +34,15 @@ export function CareerOpenError({ problem, onRetry, onErase }: CareerOpenErrorPr
       ],
     });
   return (
-    <View style={s.page} testID="career-open-error">
-      <MyIcon name="warning" size={48} color={colors.yellow} />
-      <MyAppText style={s.title}>
-        {OPEN_FAILED} {problem}
-      </MyAppText>
-      {eraseFailed ? <MyAppText style={s.text}>The career could not be erased: {eraseFailed}</MyAppText> : null}
-      <TouchableOpacity onPress={onRetry} disabled={busy} accessibilityRole="button" accessibilityLabel="Try again">
-        <MyAppButton bigBtn style={s.button}>
-          Try again
-        </MyAppButton>
-      </TouchableOpacity>
-      <TouchableOpacity onPress={confirmErase} disabled={busy} accessibilityRole="button" accessibilityLabel="Erase and start over">
-        <MyAppButton bigBtn style={[s.button, s.erase]}>
-          Erase and start over
-        </MyAppButton>
-      </TouchableOpacity>
-    </View>
+    <NoticePage
+      icon="warning"
+      testID="career-open-error"
+      title={`${OPEN_FAILED} ${problem}`}
+      text={eraseFailed ? `The career could not be erased: ${eraseFailed}` : undefined}
+      actions={[
+        { label: 'Try again', onPress: onRetry, disabled: busy },
+        { label: 'Erase and start over', onPress: confirmErase, disabled: busy, quiet: true },
+      ]}
+    />
   );
 }
-
-const s = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: 'black' },
-  title: { fontSize: 17, textAlign: 'center' },
-  text: { color: '#9AA0A6', textAlign: 'center' },
-  button: { minWidth: 240 },
-  erase: { backgroundColor: colors.black2 },
-});

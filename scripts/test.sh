@@ -28,6 +28,22 @@ run_server_tests() {
   return "${PIPESTATUS[0]}"
 }
 
+# Each benchmark once, with few iterations: only so that none of them breaks unseen. Their
+# figures go to test-results/benchmarks.log.
+run_benchmarks() {
+  {
+    npm run -s bench:race -- 20 2 &&
+      node scripts/bench-store.mjs &&
+      node scripts/bench-rollover.mjs &&
+      BENCH_TICKS=40 node scripts/bench-race-screen.mjs &&
+      BENCH_RUNS=1 BENCH_GAME_DIST=dist npm run -s bench:start &&
+      BENCH_SECONDS=3 BENCH_CLIENTS=20 npm run -s bench:server
+  } > test-results/benchmarks.log 2>&1
+  local rc=$?
+  tail -n 12 test-results/benchmarks.log
+  return $rc
+}
+
 status=0
 failed_steps=0
 step() {
@@ -51,7 +67,8 @@ step "unit and component tests" npx jest --ci --json --outputFile=test-results/j
 step "leaderboard server tests" run_server_tests
 step "phone bundle" quiet_build test-results/build-android.log npx expo export --platform android --output-dir dist-android
 step "web build" quiet_build test-results/build-web.log npx expo export --platform web --output-dir dist --clear
-step "browser flows" npx playwright test -c e2e/playwright.config.ts 
+step "browser flows" npx playwright test -c e2e/playwright.config.ts
+step "benchmarks, once and small" run_benchmarks
 
 echo
 node scripts/summary.mjs "$failed_steps" || status=1

@@ -13,7 +13,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fill, goBack, openFromMenu, playWeekend, press, reach, snap, startCareer } from './helpers';
+import { fill, goBack, openFromMenu, playWeekend, press, reach, readRows, snap, startCareer } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..');
 const ACTIONS = /\/(login|push|push_open|score|games|message|account_code|account_verify|account_update|account_logout|account_delete)$/;
@@ -38,8 +38,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(): Promise<Server> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lb-e2e-'));
+/** Starts the server on a free port, in a new data folder or again on the one given. */
+async function startServer(dataDir?: string): Promise<Server> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lb-e2e-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
@@ -177,4 +178,14 @@ test('with the server gone mid-season the standings show the last saved ones and
   await expect(page.getByText('RACE ON!')).toBeVisible();
   await playWeekend(page, 'server-gone-weekend');
   await expect(page.getByText('RACE ON!')).toBeVisible();
+
+  // The server is back (on its data, at a new port): the next look at the standings sends the
+  // score raced meanwhile, and the server's own answer shows it.
+  server = await startServer(server.dir);
+  const me = (await readRows(page, 'Players')).find((p) => p.id === 0)!;
+  await openFromMenu(page, 'Global Standings');
+  const own = page.getByTestId('own-career').filter({ visible: true });
+  await expect(own.getByText(`Score ${Number(me.goat)}`)).toBeVisible();
+  await expect(page.getByText("Couldn't reach the server. Showing your last saved standing.").filter({ visible: true })).toHaveCount(0);
+  await snap(page, 'server-back');
 });

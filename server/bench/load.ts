@@ -2,11 +2,27 @@
 // against a server in its own process, for a fixed time. Prints requests per second, latency
 // percentiles and errors, then checks that the last score each device sent is the one stored.
 //
-//   npm run bench:server                                   (PGlite, 200 devices, 30 s)
+//   npm run bench:server                                   (PGlite, 200 devices, 30 s, game pace)
+//   BENCH_PACE=flat npm run bench:server                   (the same devices flat out: the capacity)
+//   BENCH_PACE=both npm run bench:server                   (game pace, then flat out)
 //   BENCH_SECONDS=3 BENCH_CLIENTS=20 npm run bench:server  (a short run)
 //   BENCH_POSTGRES=1 npm run bench:server                  (a throw-away PostgreSQL)
 //   DATABASE_URL=postgres://… npm run bench:server         (an existing PostgreSQL)
 //   BENCH_POSTGRES=1 BENCH_PROCESSES=4 npm run bench:server (four server processes, one database)
+//   BENCH_PROFILE=folder npm run bench:server              (a CPU profile of each server process)
+//
+// The pace. The game logs in when it starts, syncs the career's score at weeks 5, 10, 15 and 20
+// and after the season (at most once per year and week, never within 30 s of the last sync), and
+// reads the standings when the player opens their screen. A simulated device plays that
+// compressed: each round is one visit to the game (log in with the device's last login and the
+// career's summary, one milestone sync, one look at the standings, now and then the other-games
+// screen), then a pause of 0.5 to 2 s, evenly spread, while the player races on. A real device
+// waits at least 30 s between two syncs and usually minutes, so a round every ~1.3 s makes each
+// simulated device twenty or more real players, and 200 of them several thousand playing at
+// once; the random pause keeps the devices from marching in step, and they start spread over
+// the first pause instead of all in the same millisecond. BENCH_PACE=flat drops the pause (and
+// the spread start): every device sends its next request as soon as the last one is answered,
+// which measures what the server can take, not what players send.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,8 +36,21 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 /** Server processes sharing the database (PostgreSQL only), the devices spread over them. */
 const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 1);
-/** Share of a device's rounds that also fetch the games list. */
+type Pace = 'game' | 'flat';
+const PACES: Pace[] = (() => {
+  const pace = (process.env.BENCH_PACE ?? 'game').trim().toLowerCase();
+  if (pace === 'game') return ['game'];
+  if (pace === 'flat') return ['flat'];
+  if (pace === 'both') return ['game', 'flat'];
+  throw new Error(`BENCH_PACE must be game, flat or both, not "${pace}".`);
+})();
+/** Share of a device's rounds that also open the other-games screen. */
 const GAMES_SHARE = 0.1;
+/** The pause between two rounds at the game's pace, evenly spread between these. */
+const PAUSE_MIN_MS = 500;
+const PAUSE_MAX_MS = 2000;
+/** The target of a run at the game's pace on PGlite. */
+const TARGET_P99_MS = 100;
 
 interface Sample {
   action: string;
@@ -37,10 +66,14 @@ function form(fields: Record<string, unknown>): string {
     .join('&');
 }
 
-async function startServerProcess(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const pause = () => PAUSE_MIN_MS + Math.random() * (PAUSE_MAX_MS - PAUSE_MIN_MS);
+
+async function startServerProcess(env: Record<string, string>, label: string): Promise<{ child: ChildProcess; url: string }> {
   const port = await freePort();
   // BENCH_PROFILE=folder writes a CPU profile of the server there.
-  const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFILE] : [];
+  const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE, label) : '';
+  const profile = profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
     env: { ...process.env, ...env, SERVER_PORT: String(port), SERVER_HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -67,13 +100,22 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  let pg: TempPostgres | null = null;
-  let databaseUrl = process.env.DATABASE_URL;
-  if (!databaseUrl && /^(1|true|yes)$/i.test(process.env.BENCH_POSTGRES ?? '')) {
-    pg = await startPostgres();
-    databaseUrl = pg.url;
+/** A database of its own for one run: a new one on the throw-away PostgreSQL, else the one given (or PGlite). */
+async function databaseFor(pg: TempPostgres | null, pace: Pace): Promise<string | undefined> {
+  if (!pg) return process.env.DATABASE_URL;
+  const name = `bench_${pace}_${process.pid}`;
+  const admin = await openDb({ databaseUrl: pg.url, dataDir: '', poolSize: 1 });
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.close();
   }
+  return pg.url.replace(/\/[^/]*$/, `/${name}`);
+}
+
+/** One run at one pace: its own database and server processes. Answers whether every score sent was kept and shown. */
+async function run(pace: Pace, pg: TempPostgres | null): Promise<boolean> {
+  const databaseUrl = await databaseFor(pg, pace);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lb-bench-'));
   const serverEnv: Record<string, string> = {
     SERVER_DATA_DIR: dataDir,
@@ -84,12 +126,15 @@ async function main(): Promise<void> {
     SERVER_DB_POOL: process.env.SERVER_DB_POOL ?? '20',
     DATABASE_URL: databaseUrl ?? '',
   };
-  if (PROCESSES > 1 && !databaseUrl) throw new Error('Several server processes need PostgreSQL (BENCH_POSTGRES=1 or DATABASE_URL).');
   // Started together: the migrations' lock makes them take turns.
-  const servers = await Promise.all(Array.from({ length: PROCESSES }, () => startServerProcess(serverEnv)));
+  const servers = await Promise.all(Array.from({ length: PROCESSES }, (_, i) => startServerProcess(serverEnv, `${pace}-${i + 1}`)));
   const backend = databaseUrl ? 'PostgreSQL' : 'PGlite';
+  const how =
+    pace === 'game'
+      ? `game pace: each round login, sync, standings (games 1 in ${Math.round(1 / GAMES_SHARE)}), then a pause of ${PAUSE_MIN_MS / 1000}-${PAUSE_MAX_MS / 1000} s`
+      : 'flat out: the same rounds with no pause';
   process.stdout.write(
-    `Benchmark: ${CLIENTS} devices for ${SECONDS} s against ${servers.map((x) => x.url).join(' ')} (${backend}, ${PROCESSES} server process${PROCESSES > 1 ? 'es' : ''}, cores: ${os.cpus().length})\n`,
+    `\n${pace === 'game' ? 'Paced' : 'Flat out'}: ${CLIENTS} devices for ${SECONDS} s against ${servers.map((x) => x.url).join(' ')} (${backend}, ${PROCESSES} server process${PROCESSES > 1 ? 'es' : ''}, cores: ${os.cpus().length})\n  ${how}\n`,
   );
 
   const samples: Sample[] = [];
@@ -115,32 +160,46 @@ async function main(): Promise<void> {
 
   const lastStored = new Map<number, { careerId: string; score: number }>();
   let unseen = 0;
+  let newDevices = 0;
   const deadline = Date.now() + SECONDS * 1000;
   const runStarted = performance.now();
 
   async function runDevice(n: number): Promise<void> {
     const careerId = `bench-${n}`;
     let score = 1000 + n;
+    let u: number | undefined;
+    let t: string | undefined;
     const summary = () =>
       JSON.stringify({ career_id: careerId, score, career_end: 0, season: 1 + (n % 5), age: 20, overall: 60, champion: 0, win: 0, podium: 0, pole: 0, country: `c${n % 12}` });
-    const login = await post(n, 'login', { p: PACKAGE_ID, os: 'web', v: '5.0', l: 'en-GB', pn: 0, d: summary(), gl: 'en' });
-    if (!login) return;
-    const u = login.u as number;
-    const t = login.t as string;
-    lastStored.set(u, { careerId, score });
+    // The standings that come back were ranked with the score just sent.
+    const shows = (result: Record<string, unknown>) =>
+      (result.standings as { ui?: { current?: { score?: string } } } | undefined)?.ui?.current?.score === `Score ${score.toLocaleString('en-US')}`;
+
+    if (pace === 'game') await sleep(Math.random() * PAUSE_MAX_MS);
     while (Date.now() < deadline) {
-      score += 1 + (n % 7);
-      // The score sync of a milestone week…
-      const synced = await post(n, 'score', { p: PACKAGE_ID, u, t, d: summary(), gl: 'en' });
-      if (synced) {
+      // The game starts: it logs in with the device's last login and the career's summary.
+      const login = await post(n, 'login', { p: PACKAGE_ID, u, t, os: 'web', v: '5.0', l: 'en-GB', pn: 0, d: summary(), gl: 'en' });
+      if (login) {
+        if (u !== undefined && login.u !== u) newDevices++;
+        u = login.u as number;
+        t = login.t as string;
         lastStored.set(u, { careerId, score });
-        // The standings that come back were ranked with the score just sent.
-        const current = (synced.standings as { ui?: { current?: { score?: string } } } | undefined)?.ui?.current;
-        if (current?.score !== `Score ${score.toLocaleString('en-US')}`) unseen++;
+        if (!shows(login)) unseen++;
       }
-      // …and a look at the global standings.
-      await post(n, 'score', { p: PACKAGE_ID, u, t, d: summary(), gl: 'en' });
-      if (Math.random() < GAMES_SHARE) await post(n, 'games', { p: PACKAGE_ID, u, t, os: 'web', gl: 'en' });
+      if (u !== undefined && t !== undefined) {
+        // A milestone week: the score sync…
+        score += 1 + (n % 7);
+        const synced = await post(n, 'score', { p: PACKAGE_ID, u, t, d: summary(), gl: 'en' });
+        if (synced) {
+          lastStored.set(u, { careerId, score });
+          if (!shows(synced)) unseen++;
+        }
+        // …and the player opens the global standings (the game sends its summary with the read).
+        const read = await post(n, 'score', { p: PACKAGE_ID, u, t, d: summary(), gl: 'en' });
+        if (read && !shows(read)) unseen++;
+        if (Math.random() < GAMES_SHARE) await post(n, 'games', { p: PACKAGE_ID, u, t, os: 'web', gl: 'en' });
+      }
+      if (pace === 'game') await sleep(pause());
     }
   }
 
@@ -169,25 +228,46 @@ async function main(): Promise<void> {
   } finally {
     await db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
-    pg?.stop();
   }
 
   const times = samples.map((s) => s.ms).sort((a, b) => a - b);
   const errors = new Map<string, number>();
   for (const s of samples) if (!s.ok) errors.set(s.code, (errors.get(s.code) ?? 0) + 1);
   const errorCount = samples.filter((s) => !s.ok).length;
+  const p99 = percentile(times, 99);
   const lines = [
     `requests: ${samples.length} in ${elapsed.toFixed(1)} s = ${(samples.length / elapsed).toFixed(0)} requests/s`,
-    `latency: p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms, max ${(times[times.length - 1] ?? 0).toFixed(1)} ms`,
+    `latency: p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${(times[times.length - 1] ?? 0).toFixed(1)} ms`,
     ...[...new Set(samples.map((s) => s.action))].map((action) => {
-      const t = samples.filter((s) => s.action === action).map((s) => s.ms).sort((a, b) => a - b);
+      const t = samples
+        .filter((s) => s.action === action)
+        .map((s) => s.ms)
+        .sort((a, b) => a - b);
       return `  ${action}: ${t.length} requests, p50 ${percentile(t, 50).toFixed(1)} ms, p99 ${percentile(t, 99).toFixed(1)} ms, max ${t[t.length - 1].toFixed(1)} ms`;
     }),
-    `errors: ${errorCount}${errors.size ? ` (${[...errors].map(([c, n]) => `${c}: ${n}`).join(', ')})` : ''}`,
-    `scores checked: ${lastStored.size} devices; ${lost} not stored as last sent; ${unseen} syncs whose standings missed the score sent`,
+    `errors: ${errorCount}${errors.size ? ` (${[...errors].map(([c, k]) => `${c}: ${k}`).join(', ')})` : ''}`,
+    `scores checked: ${lastStored.size} devices; ${lost} not stored as last sent; ${unseen} replies whose standings missed the score sent; ${newDevices} logins that lost the device`,
   ];
+  const kept = lost === 0 && unseen === 0 && newDevices === 0 && errorCount === 0 && lastStored.size === CLIENTS;
+  if (pace === 'game') {
+    const met = kept && p99 < TARGET_P99_MS;
+    lines.push(`target (p99 under ${TARGET_P99_MS} ms, no error, nothing lost): ${met ? 'met' : 'missed'}${backend === 'PGlite' ? '' : ' (set for PGlite)'}`);
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
-  if (lost > 0 || unseen > 0 || errorCount > 0 || lastStored.size !== CLIENTS) process.exitCode = 1;
+  return kept;
+}
+
+async function main(): Promise<void> {
+  let pg: TempPostgres | null = null;
+  if (!process.env.DATABASE_URL && /^(1|true|yes)$/i.test(process.env.BENCH_POSTGRES ?? '')) pg = await startPostgres();
+  if (PROCESSES > 1 && !pg && !process.env.DATABASE_URL) throw new Error('Several server processes need PostgreSQL (BENCH_POSTGRES=1 or DATABASE_URL).');
+  try {
+    let kept = true;
+    for (const pace of PACES) if (!(await run(pace, pg))) kept = false;
+    if (!kept) process.exitCode = 1;
+  } finally {
+    pg?.stop();
+  }
 }
 
 main().catch((e: unknown) => {

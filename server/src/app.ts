@@ -6,7 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ACTIONS, ACTION_NAMES, PACKAGE_ID, SERVER_CODES, type ActionName, type ReplyEnvelope } from '../../src/online/protocol';
-import { addressLimit, deviceLimit, deviceOfToken, Failure, handlers, rateFailure, type ActionContext } from './actions';
+import { addressLimit, authorise, deviceLimit, Failure, handlers, rateFailure, type ActionContext } from './actions';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import type { Logger } from './log';
@@ -14,6 +14,7 @@ import type { MailTransport } from './mail';
 import { hit } from './rateLimit';
 import { firstBadField, schemas } from './schemas';
 import { addressKey, TOKEN_PATTERN } from './secrets';
+import { StandingsCache } from './standings';
 import { ERROR_TEXTS as E } from './texts';
 
 export interface AppDeps {
@@ -69,8 +70,33 @@ function readForm(body: string): Record<string, string> | string {
   return fields;
 }
 
+/**
+ * The body of Node's request as text, or null when it is larger than `limit` bytes: by its
+ * Content-Length when it has one (and is not chunked), else as read.
+ */
+async function readIncoming(incoming: IncomingMessage, limit: number): Promise<string | null> {
+  const declared = incoming.headers['content-length'];
+  if (declared !== undefined && incoming.headers['transfer-encoding'] === undefined && parseInt(declared, 10) > limit) return null;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of incoming as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) return null;
+    chunks.push(chunk);
+  }
+  // As the web's Request.text() reads it: UTF-8, a leading byte-order mark dropped, bad bytes replaced.
+  return UTF8.decode(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+}
+
+const UTF8 = new TextDecoder();
+
 export function createApp({ db, config, mail, log }: AppDeps) {
   const app = new Hono<{ Bindings: Bindings }>();
+  const limitBody = bodyLimit({
+    maxSize: config.bodyLimit,
+    onError: (c) => c.json(failureBody(SERVER_CODES.tooLarge, E.tooLarge), 413),
+  });
+  const standings = new StandingsCache(db, config.standingsCacheMs);
 
   const allowedOrigin = (origin: string | undefined) =>
     !!origin && (LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
@@ -88,23 +114,27 @@ export function createApp({ db, config, mail, log }: AppDeps) {
         Vary: 'Origin',
       });
     }
-    await next();
+    // Set before the reply is made, so that it is written as made (a header added to a made
+    // reply turns its body into a stream to copy).
     if (allowedOrigin(origin)) {
       c.header('Access-Control-Allow-Origin', origin!);
       c.header('Vary', 'Origin');
     }
     c.header('Cache-Control', 'no-store');
     c.header('X-Content-Type-Options', 'nosniff');
+    await next();
   });
 
   app.post(
     `${config.basePath}:action`,
-    bodyLimit({
-      maxSize: config.bodyLimit,
-      onError: (c) => c.json(failureBody(SERVER_CODES.tooLarge, E.tooLarge), 413),
-    }),
+    // Node's own request is read as it comes; the web Request (and its stream) is only made
+    // where there is none, as when the app is called in the same process.
+    async (c, next) => (c.env?.incoming ? next() : limitBody(c, next)),
     async (c) => {
       const started = performance.now();
+      // Over the limit the body is refused before anything else is looked at, as by the limit of the web path.
+      const body = c.env?.incoming ? await readIncoming(c.env.incoming, config.bodyLimit) : await c.req.text();
+      if (body === null) return c.json(failureBody(SERVER_CODES.tooLarge, E.tooLarge), 413);
       const action = c.req.param('action') ?? '';
       let status = 200;
       let code = '';
@@ -120,10 +150,10 @@ export function createApp({ db, config, mail, log }: AppDeps) {
         const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
         if (type !== FORM) return failed(new Failure(SERVER_CODES.badRequest, E.badRequest('Content-Type'), 415));
 
-        const form = readForm(await c.req.text());
+        const form = readForm(body);
         if (typeof form === 'string') return failed(new Failure(SERVER_CODES.badRequest, E.badRequest(form)));
 
-        const ctx: ActionContext = { db, config, mail, log, addressKey: addressKey(callerAddress(c, config.trustProxy)) };
+        const ctx: ActionContext = { db, config, mail, log, standings, addressKey: addressKey(callerAddress(c, config.trustProxy)) };
         // A request that fails before a device is known still counts against its address.
         const refuse = async (f: Failure) => failed((await hit(db, [addressLimit(ctx)])) ? f : rateFailure());
         if (form.p !== PACKAGE_ID) return refuse(new Failure(SERVER_CODES.badRequest, E.badPackage));
@@ -138,12 +168,18 @@ export function createApp({ db, config, mail, log }: AppDeps) {
           result = await handlers.login(fields, ctx);
         } else {
           // Without a user id and a token of the right shape there is no login to check: log in again.
-          const noLogin = new Failure(SERVER_CODES.auth, E.auth, 401);
-          if (!/^[0-9]{1,15}$/.test(form.u ?? '') || !TOKEN_PATTERN.test(form.t ?? '')) return refuse(noLogin);
-          const device = await deviceOfToken(db, config, Number(form.u), form.t);
-          if (!device) return refuse(noLogin);
-          if (device.blocked) return refuse(new Failure(SERVER_CODES.blocked, E.blocked, 403));
-          if (!(await hit(db, [addressLimit(ctx), deviceLimit(config, device.id)]))) return failed(rateFailure());
+          const noLogin = () => new Failure(SERVER_CODES.auth, E.auth, 401);
+          if (!/^[0-9]{1,15}$/.test(form.u ?? '') || !TOKEN_PATTERN.test(form.t ?? '')) return refuse(noLogin());
+          // One statement finds the login and counts the request: against its address always,
+          // against its device when the device may go on.
+          const u = Number(form.u);
+          const { device, over } = await authorise(db, config, { u, t: form.t }, [
+            [addressLimit(ctx), 'always'],
+            [deviceLimit(config, u), 'device'],
+          ]);
+          if (over.length) return failed(rateFailure());
+          if (!device) return failed(noLogin());
+          if (device.blocked) return failed(new Failure(SERVER_CODES.blocked, E.blocked, 403));
           const parsed = schemas[action].safeParse(form);
           if (!parsed.success) return failed(new Failure(SERVER_CODES.badRequest, E.badRequest(firstBadField(parsed.error))));
           const handler = handlers.authed[action] as (f: unknown, x: ActionContext, d: typeof device) => Promise<Record<string, unknown>>;

@@ -57,6 +57,11 @@ export interface ServerConfig {
   sessionDays: number;
   /** Logins kept per device (older ones end). */
   sessionsPerDevice: number;
+  /**
+   * Milliseconds the standings' shared part (every career's rank order and the top careers) is
+   * reused before it is read again; writes made through this process show at once.
+   */
+  standingsCacheMs: number;
   /** No log lines (tests). */
   quiet: boolean;
 }
@@ -130,6 +135,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     resendSeconds: int(env, 'SERVER_RESEND_SECONDS', 60, 0),
     sessionDays: int(env, 'SERVER_SESSION_DAYS', 180, 1),
     sessionsPerDevice: int(env, 'SERVER_SESSIONS_PER_DEVICE', 5, 1),
+    standingsCacheMs: int(env, 'SERVER_STANDINGS_CACHE_MS', 1000, 0),
     quiet: flag(env, 'SERVER_QUIET'),
   };
   return { ...config, ...overrides, rate: { ...config.rate, ...overrides.rate } };

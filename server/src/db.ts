@@ -2,14 +2,30 @@
 // data folder) or a real server through `pg` when a DATABASE_URL is given. Both speak the same
 // dialect, so every query in the server runs unchanged on either.
 
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { Pool, types, type PoolClient } from 'pg';
 
 export type Row = Record<string, unknown>;
 
+/**
+ * A statement the database keeps parsed and planned under its name, on each connection, from
+ * its first use on: for the few statements every request runs.
+ */
+export interface Prepared {
+  readonly name: string;
+  readonly text: string;
+}
+
+export function prepared(text: string): Prepared {
+  return { name: `q_${createHash('sha256').update(text).digest('hex').slice(0, 24)}`, text };
+}
+
+const textOf = (sql: string | Prepared) => (typeof sql === 'string' ? sql : sql.text);
+
 export interface Queryable {
   /** One statement with $1, $2 … parameters; answers its rows. */
-  query<T extends object = Row>(sql: string, params?: unknown[]): Promise<T[]>;
+  query<T extends object = Row>(sql: string | Prepared, params?: unknown[]): Promise<T[]>;
 }
 
 export interface Db extends Queryable {
@@ -32,9 +48,10 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
   const pool = new Pool({ connectionString: url, max: poolSize });
   // An idle connection that the server drops must not bring the process down.
   pool.on('error', () => undefined);
+  const config = (sql: string | Prepared, values: unknown[]) => (typeof sql === 'string' ? { text: sql, values } : { name: sql.name, text: sql.text, values });
   const wrap = (client: PoolClient): Queryable & { exec(sql: string): Promise<void> } => ({
-    async query<T extends object>(sql: string, params: unknown[] = []) {
-      return (await client.query(sql, params)).rows as T[];
+    async query<T extends object>(sql: string | Prepared, params: unknown[] = []) {
+      return (await client.query(config(sql, params))).rows as T[];
     },
     async exec(sql: string) {
       await client.query(sql);
@@ -42,8 +59,8 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
   });
   return {
     kind: 'postgres',
-    async query<T extends object>(sql: string, params: unknown[] = []) {
-      return (await pool.query(sql, params)).rows as T[];
+    async query<T extends object>(sql: string | Prepared, params: unknown[] = []) {
+      return (await pool.query(config(sql, params))).rows as T[];
     },
     async transaction(fn) {
       const client = await pool.connect();
@@ -78,23 +95,63 @@ async function openPostgres(url: string, poolSize: number): Promise<Db> {
 
 async function openPglite(dataDir: string): Promise<Db> {
   fs.mkdirSync(dataDir, { recursive: true });
-  const { PGlite } = await import('@electric-sql/pglite');
+  const { PGlite, protocol, parse } = await import('@electric-sql/pglite');
   const lite = await PGlite.create(dataDir, {
     parsers: { 20: (v: string) => Number(v), 1700: (v: string) => Number(v) },
   });
   type Lite = Pick<typeof lite, 'query' | 'exec'>;
   const wrap = (conn: Lite): Queryable & { exec(sql: string): Promise<void> } => ({
-    async query<T extends object>(sql: string, params: unknown[] = []) {
-      return (await conn.query<T>(sql, params)).rows;
+    async query<T extends object>(sql: string | Prepared, params: unknown[] = []) {
+      return (await conn.query<T>(textOf(sql), params)).rows;
     },
     async exec(sql: string) {
       await conn.exec(sql);
     },
   });
   const main = wrap(lite);
+
+  // A prepared statement runs in one exchange with the engine (bind, describe, execute, sync)
+  // instead of the six of a query, and is parsed and planned once: most of a short statement's
+  // cost. It takes the same locks as a query, so it waits for a transaction that is open.
+  const { serialize } = protocol;
+  const paramTypes = new Map<string, number[]>();
+  const join = (parts: Uint8Array[]) => {
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  };
+  const runPrepared = <T extends object>(st: Prepared, params: unknown[]): Promise<T[]> =>
+    lite._runExclusiveTransaction(() =>
+      lite._runExclusiveQuery(async () => {
+        let types = paramTypes.get(st.name);
+        if (!types) {
+          const described = await lite.execProtocol(
+            join([serialize.parse({ name: st.name, text: st.text }), serialize.describe({ type: 'S', name: st.name }), serialize.sync()]),
+            { syncToFs: false },
+          );
+          types = parse.parseDescribeStatementResults(described.messages);
+          paramTypes.set(st.name, types);
+        }
+        const values = params.map((v, i) => {
+          if (v === null || v === undefined) return null;
+          const serializer = lite.serializers[types[i]];
+          return serializer ? serializer(v) : String(v);
+        });
+        const { messages } = await lite.execProtocol(
+          join([serialize.bind({ statement: st.name, values }), serialize.describe({ type: 'P' }), serialize.execute({}), serialize.sync()]),
+        );
+        return parse.parseResults(messages, lite.parsers)[0].rows as T[];
+      }),
+    );
+
   return {
     kind: 'pglite',
-    query: main.query,
+    query: <T extends object>(sql: string | Prepared, params: unknown[] = []) =>
+      typeof sql === 'string' ? main.query<T>(sql, params) : runPrepared<T>(sql, params),
     transaction: (fn) => lite.transaction((tx) => fn(wrap(tx as unknown as Lite))),
     // One connection in one process: the lock is taken for the same reasons as on a server.
     async withLock(key, fn) {

@@ -113,6 +113,32 @@ for (const backend of backends) {
         const last = await call(server, 'push', { p: PACKAGE_ID, u: a.u, t, pn: 0 });
         assert.equal(last.body.status, 'success');
       });
+
+      it('marks a login unused for over an hour as used again, and the device as seen', async () => {
+        const a = await player(server);
+        const b = await player(server);
+        const ages = async (u: number) => {
+          const [row] = await server.db.query<{ session: number; device: number }>(
+            `SELECT extract(epoch FROM now() - s.last_used_at)::int AS session, extract(epoch FROM now() - d.last_seen_at)::int AS device
+               FROM sessions s JOIN devices d ON d.id = s.device_id WHERE d.id = $1`,
+            [u],
+          );
+          return row;
+        };
+        for (const u of [a.u, b.u]) {
+          await server.db.query("UPDATE sessions SET last_used_at = now() - interval '2 hours' WHERE device_id = $1", [u]);
+          await server.db.query("UPDATE devices SET last_seen_at = now() - interval '2 hours' WHERE id = $1", [u]);
+        }
+        assert.equal((await a.send('push', { pn: 1 })).body.status, 'success');
+        assert.deepEqual(await ages(a.u), { session: 0, device: 0 });
+        // A request with another device's token marks nothing.
+        assert.equal((await call(server, 'push', { p: PACKAGE_ID, u: b.u, t: a.t, pn: 1 })).body.code, 'auth');
+        assert.ok((await ages(b.u)).session >= 7000);
+        // Within the hour nothing is written.
+        await server.db.query("UPDATE sessions SET last_used_at = now() - interval '30 minutes' WHERE device_id = $1", [a.u]);
+        assert.equal((await a.send('push', { pn: 1 })).body.status, 'success');
+        assert.ok((await ages(a.u)).session >= 1700);
+      });
     });
 
     describe('score and standings', () => {
@@ -327,6 +353,43 @@ for (const backend of backends) {
         assert.equal(((await get.json()) as { code: string }).code, 'unknown_action');
       });
 
+      it('reads a body sent in chunks, refuses one over the limit before anything else, and marks every reply', async () => {
+        const chunked = (action: string, text: string, size: number) =>
+          fetch(server.url + action, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new ReadableStream({
+              start(controller) {
+                for (let at = 0; at < text.length; at += size) controller.enqueue(new TextEncoder().encode(text.slice(at, at + size)));
+                controller.close();
+              },
+            }),
+            duplex: 'half',
+          } as RequestInit);
+        const small = await chunked('login', `p=${PACKAGE_ID}&os=web&l=en-GB&${'x'.repeat(2500)}=1`, 997);
+        assert.equal(((await small.json()) as { status: string }).status, 'success');
+        // Two chunks, both sent before the answer comes.
+        const large = await chunked('login', `p=${PACKAGE_ID}&os=web&v=${'5'.repeat(17_000)}`, 9000);
+        assert.equal(large.status, 413);
+        assert.equal(((await large.json()) as { code: string }).code, 'too_large');
+        // The size is judged first, as before the action or the content type.
+        for (const [action, contentType] of [['nothing_here', 'application/x-www-form-urlencoded'], ['login', 'text/plain']]) {
+          const r = await call(server, action, {}, { contentType, rawBody: 'x'.repeat(20_000) });
+          assert.equal(r.body.code, 'too_large', action);
+        }
+        const replies = [
+          await call(server, 'login', { p: PACKAGE_ID, os: 'web' }),
+          await call(server, 'push', { p: PACKAGE_ID }),
+          await call(server, 'login', {}, { rawBody: 'x'.repeat(20_000) }),
+          await call(server, 'nothing_here', {}),
+        ];
+        for (const r of replies) {
+          assert.equal(r.headers.get('cache-control'), 'no-store', String(r.status));
+          assert.equal(r.headers.get('x-content-type-options'), 'nosniff', String(r.status));
+          assert.match(r.headers.get('content-type') ?? '', /^application\/json/);
+        }
+      });
+
       it('answers "blocked" to a barred device, at login too', async () => {
         const a = await player(server);
         await server.db.query('UPDATE devices SET blocked = true WHERE id = $1', [a.u]);
@@ -382,6 +445,23 @@ for (const backend of backends) {
       assert.equal(last, 'unknown_action', 'an unknown action is not counted');
       for (let i = 0; i < 41; i++) last = (await call(server, 'login', { p: 'x' }, { address })).body.code!;
       assert.equal(last, 'rate');
+    });
+
+    it('counts a wrong token against the address only, and a barred device\'s requests against its address', async () => {
+      const a = await player(server);
+      for (let i = 0; i < 10; i++) assert.equal((await call(server, 'push', { p: PACKAGE_ID, u: a.u, t: 'A'.repeat(43), pn: 1 }, { address: a.address })).body.code, 'auth');
+      // The device's own eight requests of the minute are all still there.
+      const codes: string[] = [];
+      for (let i = 0; i < 9; i++) codes.push((await a.send('push', { pn: 1 })).body.code ?? 'ok');
+      assert.deepEqual(codes, [...Array(8).fill('ok'), 'rate']);
+
+      const b = await player(server);
+      await server.db.query('UPDATE devices SET blocked = true WHERE id = $1', [b.u]);
+      const answers: string[] = [];
+      for (let i = 0; i < 40; i++) answers.push((await b.send('push', { pn: 1 })).body.code!);
+      // Its login was the address's first request of the minute, so the 40th after it is over.
+      assert.deepEqual(answers, [...Array(39).fill('blocked'), 'rate']);
+      assert.equal((await call(server, 'login', { p: PACKAGE_ID, u: b.u, t: b.t, os: 'web' }, { address: b.address })).body.code, 'blocked', 'a barred login is not counted');
     });
 
     it('limits the codes one device asks for and one address is sent', async () => {

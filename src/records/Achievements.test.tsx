@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react-native';
 
 import { Achievements } from './Achievements';
 import { seatUser, storedCareer } from './testCareer';
@@ -18,7 +18,8 @@ it('shows the earned achievements and, on the trophy room tab, the seasons won a
   render(<Achievements navigation={navigation} />);
 
   expect(await screen.findByRole('tab', { name: 'Achievements  1/13' })).toBeTruthy();
-  expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } }));
   expect(screen.getByTestId('ach-1').props.accessibilityLabel).toBe('earned');
   expect(screen.getByTestId('ach-3').props.accessibilityLabel).toBe('open');
   // An empty description leaves the title alone on its card.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AllTime } from './AllTime';
@@ -28,7 +28,8 @@ it('shows the board the route asks for, the player pinned on top, and follows a 
   expect(bg('legend-row-0')).toBe(USER_ROW_BG);
   expect(bg('legend-row-3')).not.toBe(USER_ROW_BG);
   expect(within(screen.getByTestId('legend-row-3')).getByText('48')).toBeTruthy();
-  expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } }));
 
   fireEvent.press(within(screen.getByTestId('legend-row-3')).getByText('J. KERSTHOVEN'));
   expect(navigation.navigate).toHaveBeenCalledWith('Driver', { id: 3 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, waitFor } from '@testing-library/react-native';
 
 import { Champions } from './Champions';
 import { seatUser, storedCareer } from './testCareer';
@@ -10,7 +10,8 @@ it("lists the seasons newest first under the player's team colour and opens the 
   render(<Champions navigation={navigation} />);
 
   expect(await screen.findByTestId('season-2025')).toBeTruthy();
-  expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } }));
   const years = screen.getAllByTestId(/^season-/).map((r) => Number(r.props.testID.slice(7)));
   expect(years[0]).toBe(2025);
   expect(years.at(-1)).toBe(1950);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DriverDetail } from './DriverDetail';
 import { addRace, seatUser, storedCareer } from './testCareer';
@@ -13,7 +13,8 @@ it("shows the player's profile with spinners first, then every rank, and opens t
   render(<DriverDetail navigation={navigation} route={{ params: { id: 0 } }} />);
 
   expect(await screen.findByText('Tomas VIREO')).toBeTruthy();
-  expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'T. VIREO', headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'T. VIREO', headerStyle: { backgroundColor: '#121F45' } }));
   expect(screen.getAllByTestId('ranking-loader')).toHaveLength(8);
   expect(screen.getByText('$12,000,000')).toBeTruthy();
   expect(screen.getByText('WIN')).toBeTruthy();

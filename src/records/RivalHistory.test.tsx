@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { saveRivalHistory } from '../rules';
@@ -41,7 +41,8 @@ it('lists the duels newest first with the current name, the teammate chip and th
   render(<RivalHistory navigation={navigation} />);
 
   const newest = within(await screen.findByTestId('duel-2025'));
-  expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } }));
   expect(screen.getAllByTestId(/^duel-/).map((c) => c.props.testID)).toEqual(['duel-2025', 'duel-2024']);
   expect(newest.getByText('LOST')).toBeTruthy();
   expect(newest.getByText('RENAMED')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setRandom } from '../rules';
@@ -25,7 +25,8 @@ it('shows the season from a stored career on the tab the route asks for', async 
   expect(rowIds('team-row').slice(0, 2)).toEqual([14, 9]);
   expect(bg('team-row-14').backgroundColor).toBe(USER_ROW_BG);
   expect(bg('team-row-9').backgroundColor).not.toBe(USER_ROW_BG);
-  expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ headerStyle: { backgroundColor: '#121F45' } }));
   fireEvent.press(screen.getByTestId('team-row-9'));
   expect(navigation.navigate).toHaveBeenCalledWith('Team', { id: 9 });
 

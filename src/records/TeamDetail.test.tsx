@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, waitFor } from '@testing-library/react-native';
 
 import { TeamDetail } from './TeamDetail';
 import { storedCareer } from './testCareer';
@@ -11,7 +11,8 @@ it('shows a team with its drivers, titles and both tabs', async () => {
   render(<TeamDetail navigation={navigation} route={{ params: { id: 14 } }} />);
 
   expect(await screen.findByText('2026 SEASON DRIVERS')).toBeTruthy();
-  expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Nordvane', headerStyle: { backgroundColor: '#121F45' } });
+  // The header takes its colour in an effect after the rows show.
+  await waitFor(() => expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Nordvane', headerStyle: { backgroundColor: '#121F45' } }));
   expect(screen.getByText('x8')).toBeTruthy();
   expect(screen.getByText('x6')).toBeTruthy();
   fireEvent.press(screen.getByTestId('seat-122'));

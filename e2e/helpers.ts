@@ -325,6 +325,14 @@ export async function press(page: Page, target: Locator, options?: PressOptions)
   await page.mouse.click(x, y);
 }
 
+/**
+ * Brings the control into the window with the wheel (or a swipe) and answers the point where a
+ * press lands on it, uncovered: for presses a player makes more than once in a row there.
+ */
+export async function placeOf(page: Page, target: Locator, options?: PressOptions & { touch?: boolean }): Promise<{ x: number; y: number }> {
+  return aim(page, target, options?.touch ? swipe : wheel, options);
+}
+
 /** On a touch screen: swipes the control into the window and taps it where it shows. */
 export async function tap(page: Page, target: Locator, options?: PressOptions): Promise<void> {
   const { x, y } = await aim(page, target, swipe, options);

@@ -7,15 +7,15 @@
 // have any server address: the page's requests to it are passed on to this server.
 
 import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { spawnServer } from '../server/scripts/spawnServer';
+
 import { fill, goBack, openFromMenu, playWeekend, press, reach, readRows, snap, startCareer } from './helpers';
 
-const ROOT = path.resolve(__dirname, '..');
 const ACTIONS = /\/(login|push|push_open|score|games|message|account_code|account_verify|account_update|account_logout|account_delete)$/;
 
 test.describe.configure({ mode: 'serial' });
@@ -27,40 +27,10 @@ interface Server {
   child: ChildProcess;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts the server on a free port, in a new data folder or again on the one given. */
 async function startServer(dataDir?: string): Promise<Server> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lb-e2e-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, SERVER_PORT: String(port), SERVER_HOST: '127.0.0.1', SERVER_DATA_DIR: dir, SERVER_QUIET: '1', DATABASE_URL: '' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the leaderboard server did not start: ${out}`)), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Leaderboard server on (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the leaderboard server stopped (${code}): ${out}`)));
-  });
-  child.stdout!.resume();
+  const { child, url } = await spawnServer({ SERVER_DATA_DIR: dir, SERVER_QUIET: '1', DATABASE_URL: '' });
   return { url, dir, outbox: path.join(dir, 'outbox.jsonl'), child };
 }
 

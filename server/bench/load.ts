@@ -24,13 +24,13 @@
 // the spread start): every device sends its next request as soon as the last one is answered,
 // which measures what the server can take, not what players send.
 
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PACKAGE_ID } from '../../src/online/protocol';
 import { openDb } from '../src/db';
-import { freePort, startPostgres, type TempPostgres } from '../scripts/postgres';
+import { startPostgres, type TempPostgres } from '../scripts/postgres';
+import { spawnServer, type ServerProcess } from '../scripts/spawnServer';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
@@ -69,30 +69,10 @@ function form(fields: Record<string, unknown>): string {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const pause = () => PAUSE_MIN_MS + Math.random() * (PAUSE_MAX_MS - PAUSE_MIN_MS);
 
-async function startServerProcess(env: Record<string, string>, label: string): Promise<{ child: ChildProcess; url: string }> {
-  const port = await freePort();
+function startServerProcess(env: Record<string, string>, label: string): Promise<ServerProcess> {
   // BENCH_PROFILE=folder writes a CPU profile of the server there.
   const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE, label) : '';
-  const profile = profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')], {
-    env: { ...process.env, ...env, SERVER_PORT: String(port), SERVER_HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the server did not start: ${out}`)), 60_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /Leaderboard server on (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${out}`)));
-  });
-  child.stdout!.resume();
-  return { child, url };
+  return spawnServer(env, profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : []);
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -103,14 +83,7 @@ function percentile(sorted: number[], p: number): number {
 /** A database of its own for one run: a new one on the throw-away PostgreSQL, else the one given (or PGlite). */
 async function databaseFor(pg: TempPostgres | null, pace: Pace): Promise<string | undefined> {
   if (!pg) return process.env.DATABASE_URL;
-  const name = `bench_${pace}_${process.pid}`;
-  const admin = await openDb({ databaseUrl: pg.url, dataDir: '', poolSize: 1 });
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await admin.close();
-  }
-  return pg.url.replace(/\/[^/]*$/, `/${name}`);
+  return pg.newDatabase(`bench_${pace}_${process.pid}`);
 }
 
 /** One run at one pace: its own database and server processes. Answers whether every score sent was kept and shown. */

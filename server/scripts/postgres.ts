@@ -8,11 +8,15 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { openDb } from '../src/db';
+
 export interface TempPostgres {
   url: string;
   port: number;
   dir: string;
   stop(): void;
+  /** Creates an empty database of that name on this server and answers its address. */
+  newDatabase(name: string): Promise<string>;
 }
 
 const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
@@ -93,5 +97,15 @@ export async function startPostgres(): Promise<TempPostgres> {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   };
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, dir, stop };
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  const newDatabase = async (name: string) => {
+    const admin = await openDb({ databaseUrl: url, dataDir: '', poolSize: 1 });
+    try {
+      await admin.query(`CREATE DATABASE ${name}`);
+    } finally {
+      await admin.close();
+    }
+    return url.replace(/\/[^/]*$/, `/${name}`);
+  };
+  return { url, port, dir, stop, newDatabase };
 }

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { after } from 'node:test';
 import { PACKAGE_ID } from '../../src/online/protocol';
 import { loadConfig, type ServerConfig } from '../src/config';
-import { openDb } from '../src/db';
 import type { Logger } from '../src/log';
 import { startServer, type RunningServer } from '../src/server';
 import { startPostgres, type TempPostgres } from '../scripts/postgres';
@@ -42,14 +41,7 @@ export const skipPostgres = /^(1|true|yes)$/i.test(process.env.SERVER_TEST_SKIP_
 /** A fresh database of its own on the shared PostgreSQL. */
 export async function freshPostgresUrl(): Promise<string> {
   const pg = await sharedPostgres();
-  const name = `t${process.pid}_${++createdDbs}`;
-  const admin = await openDb({ databaseUrl: pg.url, dataDir: '', poolSize: 1 });
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await admin.close();
-  }
-  return pg.url.replace(/\/[^/]*$/, `/${name}`);
+  return pg.newDatabase(`t${process.pid}_${++createdDbs}`);
 }
 
 export const backends: Backend[] = [

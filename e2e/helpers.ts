@@ -567,6 +567,17 @@ export async function signFirstContract(page: Page) {
   await snap(page, 'home');
 }
 
+/** A signed driver with $5,000,000 to spend and an engine worn to 85 %, back on the home hub. */
+export async function signRichWithWornEngine(page: Page) {
+  await signFirstContract(page);
+  await patchRows(page, [
+    { type: 'Settings', id: 0, values: { money: 5_000_000 } },
+    { type: 'Players', id: 0, values: { engine: 8500 } },
+  ]);
+  await page.reload();
+  await expect(page.getByText('RACE ON!')).toBeVisible();
+}
+
 /** Opens the side menu from the home hub and one of its entries, by mouse or with a finger. */
 export async function openFromMenu(page: Page, entry: string, options?: { touch?: boolean }) {
   const hit = options?.touch ? tap : press;

@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { goBack, patchRows, press, reachEnd, readRows, signFirstContract, snap } from './helpers';
+import { goBack, press, reachEnd, readRows, signRichWithWornEngine, snap } from './helpers';
 
 test('buying a skill raises the overall and takes the money; a worn engine is replaced', async ({ page }) => {
   await page.goto('/?e2e');
-  await signFirstContract(page);
-  await patchRows(page, [
-    { type: 'Settings', id: 0, values: { money: 5_000_000 } },
-    { type: 'Players', id: 0, values: { engine: 8500 } },
-  ]);
-  await page.reload();
-  await expect(page.getByText('RACE ON!')).toBeVisible();
+  await signRichWithWornEngine(page);
   await expect(page.getByText('$5,000,000')).toBeVisible();
 
   await press(page, page.getByTestId('overall-card'), { name: 'the overall card' });

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { fill, patchRows, playWeekend, press, readRows, signFirstContract } from './helpers';
+import { fill, playWeekend, press, readRows, signFirstContract, signRichWithWornEngine } from './helpers';
 
 /** Closes the tab at once, as a player swiping it away would: no unload prompt, no waiting. */
 async function closeAndReopen(page: Page, context: BrowserContext): Promise<Page> {
@@ -46,12 +46,7 @@ test.describe('a tab closed right after a step keeps it', () => {
 
   test('a skill bought, an engine installed and the erase of the career', async ({ page, context }) => {
     await page.goto('/?e2e');
-    await signFirstContract(page);
-    await patchRows(page, [
-      { type: 'Settings', id: 0, values: { money: 5_000_000 } },
-      { type: 'Players', id: 0, values: { engine: 8500 } },
-    ]);
-    await page.reload();
+    await signRichWithWornEngine(page);
     await press(page, page.getByTestId('overall-card'), { name: 'the overall card' });
     await press(page, page.getByTestId('upgrade-y1'), { name: 'the first skill upgrade' });
     await expect(page.getByText('$4,900,000')).toBeVisible();

@@ -13,12 +13,17 @@ export function columnWidth(windowWidth: number): number {
 export function PhoneColumn({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={s.window}>
-      <View style={[s.column, style]}>{children}</View>
+      <View style={[phoneColumnStyle, s.column, style]}>{children}</View>
     </View>
   );
 }
 
+/** The column's frame, for what draws in a window of its own (a modal panel) and must keep to it. */
+export const phoneColumnStyle = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
+}).column;
+
 const s = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#202020' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, overflow: 'hidden', backgroundColor: 'black' },
+  window: { flex: 1, backgroundColor: '#202020' },
+  column: { backgroundColor: 'black' },
 });

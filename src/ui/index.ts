@@ -11,4 +11,4 @@ export { UlkeSec } from './UlkeSec';
 export { IconUlke } from './IconUlke';
 export { SimpleIcon } from './SimpleIcon';
 export { useAliveRef, useDialog } from './useDialog';
-export { PhoneColumn, PHONE_COLUMN_WIDTH, columnWidth } from './PhoneColumn';
+export { PhoneColumn, PHONE_COLUMN_WIDTH, columnWidth, phoneColumnStyle } from './PhoneColumn';

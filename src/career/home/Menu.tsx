@@ -3,7 +3,7 @@ import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StyleShee
 import { SafeAreaProvider, type Edge } from 'react-native-safe-area-context';
 
 import type { SettingsRow, Team } from '../../data';
-import { colors, columnWidth, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, PHONE_COLUMN_WIDTH } from '../../ui';
+import { colors, columnWidth, MyAppSafeAreaView, MyAppText, MyAppView, MyIcon, phoneColumnStyle } from '../../ui';
 import { SimpleIcon } from '../../ui/SimpleIcon';
 import { requestStoreReview, visibleMenuCards } from '../homeData';
 import type { HomeNavigation } from './HomeHeader';
@@ -63,7 +63,7 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
       <View style={s.fill}>
         <Pressable style={s.backdrop} onPress={close} accessibilityLabel="Close menu" testID="menu-backdrop" />
         {/* On a wide window the panel slides out of the game's column, not the window's edge. */}
-        <View pointerEvents="box-none" style={s.column}>
+        <View pointerEvents="box-none" style={phoneColumnStyle}>
         <Animated.View style={[s.panel, { width, transform: [{ translateX: x }] }]}>
           <MyAppModalSafeArea edges={['top', 'bottom']} style={s.frame}>
             <View style={s.top}>
@@ -108,7 +108,6 @@ export function Menu({ visible, setVisible, navigation }: MenuProps) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
   panel: {
     position: 'absolute',

@@ -38,7 +38,7 @@ const quiet = flags.has('--quiet');
 async function career(): Promise<Realm> {
   resetRealm();
   const realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'balance', lastName: 'driver', kisa: 'BAL', flag: 'unitedstates' });
+  await createStartingWorld(realm, { firstName: 'balance', lastName: 'driver', kisa: 'BAL', flag: 'unitedstates' });
   if (flags.has('--unseated')) return realm;
   realm.write(() => {
     const team = realm.objects('Teams').filtered((t) => t.active === 1).sorted('id')[0];

@@ -18,7 +18,7 @@ const seasons = Number(process.argv[3]) || 50;
 async function career(): Promise<Realm> {
   resetRealm();
   const realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'bench', lastName: 'driver', kisa: 'BEN', flag: 'unitedstates' });
+  await createStartingWorld(realm, { firstName: 'bench', lastName: 'driver', kisa: 'BEN', flag: 'unitedstates' });
   realm.write(() => {
     const team = realm.objects('Teams').filtered((t) => t.active === 1).sorted('id')[0];
     const out = realm.objectForPrimaryKey('Players', team.pilot2);

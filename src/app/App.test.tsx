@@ -10,7 +10,7 @@ const WAIT = { timeout: 10000 };
 async function storedCareer(): Promise<Snapshot> {
   resetRealm();
   const db = await openRealm();
-  createStartingWorld(db, { firstName: 'Ana', lastName: 'DOE', kisa: 'ADO', flag: 'unitedstates' });
+  await createStartingWorld(db, { firstName: 'Ana', lastName: 'DOE', kisa: 'ADO', flag: 'unitedstates' });
   const snapshot = Object.fromEntries(
     ['Players', 'Teams', 'Settings', 'Tracks', 'Ach', 'Champions', 'Fantasy'].map((t) => [t, db.objects(t as 'Players').toArray().map((r) => toPlain(r))]),
   ) as Snapshot;

@@ -35,7 +35,8 @@ describe('Root', () => {
     expect(screen.getByTestId('loading-view')).toBeTruthy();
 
     const start = await startButton();
-    expect(screen.getByRole('tab', { name: 'About' })).toBeTruthy();
+    // The help texts come in a file of their own, fetched as the first run shows.
+    expect(await screen.findByRole('tab', { name: 'About' })).toBeTruthy();
     fireEvent.press(start);
     expect(await screen.findByText(HOME)).toBeTruthy();
     expect(kv.data.get('BaslangicTesti')).toBe('1');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AnaSayfa } from '../career/AnaSayfa';
@@ -6,7 +6,7 @@ import { LeaderboardClient } from '../online';
 import { PushPrompt } from '../online/screens/PushPrompt';
 import { platform } from '../platform';
 import { LoadingView, MyAppButton, MyAppSafeAreaView } from '../ui/primitives';
-import { Help } from './Help';
+import type { HelpProps } from './Help';
 
 /** "1" once the player has been through the first-run screen; kept by the erase-all. */
 export const FIRST_RUN_KEY = 'BaslangicTesti';
@@ -17,12 +17,37 @@ export interface BaslangicTestiProps {
   handleBaslangicClick: (result: number) => void;
 }
 
+// The help texts come with the first-run screen only, which a player sees once: on the web
+// they are a file of their own, fetched when it shows, and the loading view stands in
+// meanwhile. A file that could not be fetched is tried again when the screen shows next.
+let LoadedHelp: ComponentType<HelpProps> | null = null;
+let helpLoading: Promise<void> | null = null;
+const fetchHelp = () =>
+  (helpLoading ??= import('./Help').then(
+    (m) => {
+      LoadedHelp = m.Help;
+    },
+    (e: unknown) => {
+      helpLoading = null;
+      console.error('the help could not be loaded', e);
+      throw e;
+    },
+  ));
+
+function FirstRunHelp() {
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!LoadedHelp) fetchHelp().then(() => setLoaded(true), () => undefined);
+  }, []);
+  return LoadedHelp ? <LoadedHelp nodata /> : <LoadingView />;
+}
+
 /** The first-run screen: the help texts above one big start button. */
 export function BaslangicTesti({ handleBaslangicClick }: BaslangicTestiProps) {
   return (
     <View style={s.column}>
       <View style={s.help}>
-        <Help nodata />
+        <FirstRunHelp />
       </View>
       <TouchableOpacity style={s.start} onPress={() => handleBaslangicClick(0)} accessibilityRole="button">
         <MyAppButton bigBtn>START YOUR CAREER!</MyAppButton>

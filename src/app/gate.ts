@@ -50,7 +50,7 @@ export function createCareerGate(hooks: GateHooks): CareerGate {
     async initAds() {
       try {
         const realm = await openRealm();
-        const { problem } = checkCareer(realm);
+        const { problem } = await checkCareer(realm);
         const row = realm.objectForPrimaryKey('Settings', 0);
         setAdsRemoved(adsDisabled(row));
         if (!row) {

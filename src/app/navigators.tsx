@@ -1,8 +1,8 @@
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BackArrowIcon } from '../ui/MyIcon';
 import { colors, fonts } from '../ui/theme';
 import { LoadingView } from '../ui/primitives';
 import { StartGame } from '../career/StartGame';
@@ -76,7 +76,7 @@ const GameEditor = lazyScreen(() => import('../editor/GameEditor').then((m) => m
 export function BackArrow({ tintColor }: { tintColor?: string }) {
   return (
     <View style={header.backTarget} testID="header-back-arrow">
-      <ArrowLeftIcon size={24} color={tintColor ?? 'white'} weight="regular" />
+      <BackArrowIcon size={24} color={tintColor ?? 'white'} />
     </View>
   );
 }

@@ -17,7 +17,7 @@ const navigation = () => ({ navigate: jest.fn(), addListener: () => () => {}, is
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
 });
 
 describe('the home hub', () => {

@@ -20,7 +20,7 @@ const setPlayer = (values: Partial<Player>) => realm.write(() => Object.assign(p
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   realm.write(() => (realm.objectForPrimaryKey('Settings', 0)!.week = 5));
 });
 

@@ -39,7 +39,7 @@ const transfer = (id: number, patch: Partial<TransferEntry> = {}): TransferEntry
 async function seasonToTurn() {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   realm.write(() => {
     const team = realm.objectForPrimaryKey('Teams', 14)!;
     realm.objectForPrimaryKey('Players', team.pilot2)!.teamID = 0;

@@ -22,7 +22,7 @@ const skillShown = (key: string) => screen.getByTestId(`skill-${key}`).props.chi
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
 });
 
 afterEach(() => jest.useRealTimers());

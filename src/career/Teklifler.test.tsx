@@ -13,7 +13,7 @@ const acceptButtons = () => screen.getAllByRole('button').filter((b) => String(b
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -69,7 +69,7 @@ describe('installing on a stored career', () => {
   beforeEach(async () => {
     resetRealm();
     realm = await openRealm();
-    createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+    await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   });
 
   afterEach(() => jest.restoreAllMocks());

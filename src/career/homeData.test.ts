@@ -10,7 +10,7 @@ const seen = () => realm.objects('Popups').sorted('id').map((p) => p.seen);
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   realm.write(() => {
     settings().week = 5;
   });

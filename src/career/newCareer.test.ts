@@ -1,4 +1,5 @@
-import { COUNTRY_LIST, SEED_FANTASY_NAMES, SEED_PLAYERS, openRealm, resetRealm, toPlain, type Realm } from '../data';
+import { COUNTRY_LIST, openRealm, resetRealm, toPlain, type Realm } from '../data';
+import { SEED_FANTASY_NAMES, SEED_PLAYERS } from '../data/seed';
 import { installPlatform, memoryKeyValueStore, platform } from '../platform';
 import {
   CAREER_STORED,
@@ -252,6 +253,26 @@ describe('handleStartGame', () => {
     expect(d.alert).toHaveBeenCalledWith(CREATE_FAILED.title, CREATE_FAILED.message);
     expect(kv.data.has('teamID')).toBe(false);
     expect(d.setLogged).not.toHaveBeenCalled();
+  });
+
+  it('keeps the player on the form with an alert when the starting rows cannot be fetched, and stores nothing', async () => {
+    jest.doMock('../data/seed', () => {
+      throw new Error('Loading module seed failed (offline)');
+    });
+    const d = deps();
+    try {
+      await expect(handleStartGame(form(), d)).resolves.toBe('failed');
+    } finally {
+      jest.dontMock('../data/seed');
+    }
+    expect(d.alert).toHaveBeenCalledWith(CREATE_FAILED.title, CREATE_FAILED.message);
+    expect(Object.values(counts(await openRealm())).every((n) => n === 0)).toBe(true);
+    expect(kv.data.has('teamID')).toBe(false);
+    expect(d.setLogged).not.toHaveBeenCalled();
+
+    // Once the rows come, the same form starts the career.
+    await expect(handleStartGame(form(), d)).resolves.toBe('started');
+    expect(counts(await openRealm()).Players).toBe(128);
   });
 
   it('over a career already stored writes nothing and says so; the typed names are no new career', async () => {

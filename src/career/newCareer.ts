@@ -101,8 +101,9 @@ function holdsCareer(realm: Realm | null): boolean {
 
 /**
  * Builds the career database: the starting world with the player's driver as id 0 in one
- * write, the career id in a second, the stored name edits in a third. Never throws; a
- * failure is logged and ends the remaining steps.
+ * write, the career id in a second, the stored name edits in a third. The starting rows are
+ * fetched before the first write; a failed fetch stores nothing and ends as `failed`. Never
+ * throws; a failure is logged and ends the remaining steps.
  */
 export async function createGame(
   playerName: string,
@@ -113,11 +114,12 @@ export async function createGame(
   let realm: Realm | null = null;
   try {
     realm = await openRealm();
-    createStartingWorld(realm, { firstName: playerName, lastName: playerLastName, kisa, flag });
+    // Fetches the starting rows (on the web a file of their own), then writes them in one go.
+    await createStartingWorld(realm, { firstName: playerName, lastName: playerLastName, kisa, flag });
   } catch (error) {
     console.error('Error creating game:', error);
-    // The world is written whole or not at all: either the career that was already there
-    // goes on, or there is nothing to go on with.
+    // The world is written whole or not at all, and not before its rows have arrived: either
+    // the career that was already there goes on, or there is nothing to go on with.
     return holdsCareer(realm) ? { status: 'existing', error } : { status: 'failed', error };
   }
 

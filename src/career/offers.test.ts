@@ -42,7 +42,7 @@ function finishedFirstSeason(teamId: number, age = 21) {
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   kv = memoryKeyValueStore({ teamID: '0' });
   setRandom(seededRandom(7));
 });

@@ -48,7 +48,7 @@ function finishSeason() {
 async function afterFirstSeason(): Promise<Realm> {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   set(() => {
     const t = team(MY_TEAM);
     driver(t.pilot2).teamID = 0;
@@ -408,7 +408,7 @@ describe('a season turns once, whole or not at all', () => {
       },
     });
     realm = await openRealm();
-    createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+    await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
     set(() => {
       const t = team(MY_TEAM);
       driver(t.pilot2).teamID = 0;

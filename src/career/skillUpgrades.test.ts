@@ -24,7 +24,7 @@ const setSettings = (values: Partial<SettingsRow>) => realm.write(() => Object.a
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
 });
 
 afterEach(() => jest.restoreAllMocks());

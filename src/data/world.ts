@@ -1,18 +1,20 @@
 // The starting world of a new career: every starting row plus the player's own driver,
-// stored together in one write so that a career is either there whole or not at all.
+// stored together in one write so that a career is either there whole or not at all. The
+// starting rows are fetched with the first new career (on the web they are a file of their
+// own, which the first screens never wait for).
 
 import type { Realm } from './realm';
 import type { AchRow, Champion, FantasyRow, Player, Team, Track, TypeName } from './schema';
-import {
-  SEED_ACHIEVEMENTS,
-  SEED_CHAMPIONS,
-  SEED_FANTASY_NAMES,
-  SEED_PLAYERS,
-  SEED_SETTINGS,
-  SEED_TEAMS,
-  SEED_TRACKS,
-  type SeedSettingsRow,
-} from './seed';
+import type * as Seed from './seed';
+
+/** The starting rows, as ./seed exports them. */
+export type StartingData = typeof Seed;
+type SeedSettingsRow = Seed.SeedSettingsRow;
+
+/** Fetches the starting rows; a failed fetch rejects, and the next call tries again. */
+export function loadStartingData(): Promise<StartingData> {
+  return import('./seed');
+}
 
 /** The player's driver as typed on the new-career screen. */
 export interface NewDriver {
@@ -72,8 +74,14 @@ function capitalizeFirstLetter(text: string): string {
   return first.toUpperCase() + rest.join('').toLowerCase();
 }
 
-/** The player's driver as a new career stores it: no seat, no statistics, rated from the skills. */
-export function buildUserDriver(driver: NewDriver, settings: SeedSettingsRow = SEED_SETTINGS[0]): Player {
+/** What the player's driver is made from: the starting skills, the season and the happiness. */
+export type DriverStart = Pick<SeedSettingsRow, 'y1' | 'y2' | 'y3' | 'y4' | 'year' | 'mutluluk'>;
+
+/**
+ * The player's driver as a new career stores it: no seat, no statistics, rated from the skills
+ * of the settings row given (the starting one for a new career).
+ */
+export function buildUserDriver(driver: NewDriver, settings: DriverStart): Player {
   const firstName = capitalizeFirstLetter(driver.firstName);
   const lastName = driver.lastName.toUpperCase();
   return {
@@ -94,21 +102,21 @@ export function buildUserDriver(driver: NewDriver, settings: SeedSettingsRow = S
 }
 
 /** Every row of a new career, copied so that nobody can change the starting lists through them. */
-export function buildStartingWorld(driver: NewDriver, options: StartingWorldOptions = {}): StartingWorld {
+export function buildStartingWorld(data: StartingData, driver: NewDriver, options: StartingWorldOptions = {}): StartingWorld {
   const copy = <T extends object>(rows: readonly Readonly<T>[]): T[] => rows.map((r) => ({ ...r }) as T);
-  const settings: StartingSettingsRow[] = copy<SeedSettingsRow>(SEED_SETTINGS);
+  const settings: StartingSettingsRow[] = copy<SeedSettingsRow>(data.SEED_SETTINGS);
   if (options.careerId !== undefined) {
     for (const row of settings) row.career_id = options.careerId;
   }
   return {
-    players: copy(SEED_PLAYERS),
-    teams: copy(SEED_TEAMS),
+    players: copy(data.SEED_PLAYERS),
+    teams: copy(data.SEED_TEAMS),
     settings,
-    champions: copy(SEED_CHAMPIONS),
-    tracks: copy(SEED_TRACKS),
-    achievements: copy(SEED_ACHIEVEMENTS),
-    fantasy: copy(SEED_FANTASY_NAMES),
-    user: buildUserDriver(driver, SEED_SETTINGS[0]),
+    champions: copy(data.SEED_CHAMPIONS),
+    tracks: copy(data.SEED_TRACKS),
+    achievements: copy(data.SEED_ACHIEVEMENTS),
+    fantasy: copy(data.SEED_FANTASY_NAMES),
+    user: buildUserDriver(driver, data.SEED_SETTINGS[0]),
   };
 }
 
@@ -127,12 +135,13 @@ function creationOrder(world: StartingWorld): [TypeName, readonly ({ id: number 
 }
 
 /**
- * Stores the whole starting career with the player's driver as id 0, in one write (or in the
- * caller's write when one is open). When any of its rows is already stored, it throws before
- * creating anything, so the store keeps exactly what it held. Returns the player's stored row.
+ * Stores the whole starting career from the starting rows given, with the player's driver as
+ * id 0, in one write (or in the caller's write when one is open). When any of its rows is
+ * already stored, it throws before creating anything, so the store keeps exactly what it held.
+ * Returns the player's stored row.
  */
-export function createStartingWorld(realm: Realm, driver: NewDriver, options: StartingWorldOptions = {}): Player {
-  const world = buildStartingWorld(driver, options);
+export function writeStartingWorld(realm: Realm, data: StartingData, driver: NewDriver, options: StartingWorldOptions = {}): Player {
+  const world = buildStartingWorld(data, driver, options);
   const steps = creationOrder(world);
   const taken: string[] = [];
   for (const [type, rows] of steps) {
@@ -151,4 +160,16 @@ export function createStartingWorld(realm: Realm, driver: NewDriver, options: St
     return realm.objectForPrimaryKey('Players', 0)!;
   };
   return realm.isInTransaction ? run() : realm.write(run);
+}
+
+/**
+ * A new career: fetches the starting rows, then stores the whole starting world in one write
+ * (see `writeStartingWorld`). A failed fetch rejects before anything is written. Called inside
+ * an open write it refuses, as the fetch would end after the write: fetch the rows first and
+ * hand them to `writeStartingWorld` there.
+ */
+export async function createStartingWorld(realm: Realm, driver: NewDriver, options: StartingWorldOptions = {}): Promise<Player> {
+  if (realm.isInTransaction) throw new Error('A new career cannot be created inside another write');
+  const data = await loadStartingData();
+  return writeStartingWorld(realm, data, driver, options);
 }

@@ -27,7 +27,7 @@ beforeEach(async () => {
   installPlatform({ kv });
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'DRIVER', kisa: 'DRV', flag: 'italy' });
   realm.write(() => (driver(0).teamID = 9));
 });
 

@@ -28,7 +28,7 @@ const stored = () => kv.data.get('nameOverrides');
 async function newCareer() {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, PLAYER);
+  await createStartingWorld(realm, PLAYER);
 }
 
 beforeEach(async () => {

@@ -78,7 +78,7 @@ export function findSeed(hit: (seed: number) => boolean, limit = 20000): number 
 export async function seatedCareer(week = 1): Promise<Realm> {
   resetRealm();
   const realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'test', lastName: 'driver', kisa: 'TST', flag: 'unitedstates' });
+  await createStartingWorld(realm, { firstName: 'test', lastName: 'driver', kisa: 'TST', flag: 'unitedstates' });
   realm.write(() => {
     const team = realm.objects('Teams').filtered((t) => t.active === 1).sorted('id')[0];
     const mate = realm.objectForPrimaryKey('Players', team.pilot1)!;

@@ -2,12 +2,13 @@
 // small helpers that seat him, set points and store race rows the way a season would.
 
 import { buildUserDriver, createStartingWorld, openRealm, resetRealm, type Player, type Race, type Realm } from '../data';
+import { SEED_SETTINGS } from '../data/seed';
 
 /** A fresh memory store holding a new career, the player still without a seat. */
 export async function storedCareer(): Promise<Realm> {
   resetRealm();
   const realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'tomas', lastName: 'vireo', kisa: 'VIR', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'tomas', lastName: 'vireo', kisa: 'VIR', flag: 'italy' });
   return realm;
 }
 
@@ -56,5 +57,5 @@ export function setDrivers(realm: Realm, patches: Record<number, Partial<Player>
 
 /** A detached driver row for the pure tests; id 0 is the player. */
 export function driver(id: number, patch: Partial<Player> = {}): Player {
-  return { ...buildUserDriver({ firstName: 'Ada', lastName: `D${id}`, kisa: 'DDD', flag: 'italy' }), id, ...patch };
+  return { ...buildUserDriver({ firstName: 'Ada', lastName: `D${id}`, kisa: 'DDD', flag: 'italy' }, SEED_SETTINGS[0]), id, ...patch };
 }

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { AVAILABLE_ICONS, glyphFor } from './MyIcon';
+import { ARROW_LEFT_REGULAR, GLYPHS, GLYPH_WEIGHTS, type Glyph } from './glyphs';
+import { AVAILABLE_ICONS, MyIcon, glyphFor } from './MyIcon';
 import { MyAppButton, MyAppText, MyAppView, LoadingView } from './primitives';
 import { colors, fonts } from './theme';
 
@@ -50,8 +52,9 @@ describe('style merge', () => {
     );
     const face = UNSAFE_getAllByType(View)[0];
     expect(styleOf(face)).toMatchObject({ backgroundColor: '#00ff00', borderRadius: 10, paddingVertical: 10 });
-    const bell = screen.UNSAFE_root.findAll((n) => n.props.size === 24 && n.props.weight === 'light');
-    expect(bell.length).toBeGreaterThan(0);
+    const bell = screen.UNSAFE_getByType(Svg);
+    expect(bell.props).toMatchObject({ width: 24, height: 24 });
+    expect(screen.UNSAFE_getByType(Path).props.d).toBe(glyphFor('bell').light);
 
     render(<MyAppButton bigBtn>Big</MyAppButton>);
     expect(styleOf(screen.getByText('Big'))).toMatchObject({ fontFamily: fonts.display });
@@ -77,5 +80,64 @@ describe('icon names', () => {
 
   it.each(['rocket', '', null, undefined, 'toString'])('draws the star for %p', (name) => {
     expect(glyphFor(name as string)).toBe(glyphFor('star'));
+  });
+});
+
+describe('icon drawings', () => {
+  // phosphor's own drawing of a weight, as its icon component draws it: the paths in order,
+  // each with whether it is the pale layer.
+  type Layers = { d: string; pale: boolean }[];
+  const phosphor = (key: string, weight: string): Layers => {
+    const Icon = jest.requireActual(`phosphor-react-native/src/icons/${key}`)[`${key}Icon`];
+    const el = render(<Icon weight={weight} color="#123456" />);
+    const layers = el.UNSAFE_getAllByType(Path).map((p) => ({ d: p.props.d, pale: p.props.opacity !== undefined }));
+    el.unmount();
+    return layers;
+  };
+  const ours = (glyph: Glyph, weight: (typeof GLYPH_WEIGHTS)[number]): Layers =>
+    weight === 'duotone'
+      ? [{ d: glyph.duotone[0], pale: true }, { d: glyph.duotone[1], pale: false }]
+      : [{ d: glyph[weight], pale: false }];
+
+  it('holds phosphor\'s drawing of every weight the game draws, duotone as its pale layer then its outline', () => {
+    const keys = Object.keys(GLYPHS) as (keyof typeof GLYPHS)[];
+    expect(new Set(AVAILABLE_ICONS.map((n) => glyphFor(n))).size).toBe(keys.length);
+    for (const key of keys) {
+      for (const weight of GLYPH_WEIGHTS) {
+        expect({ key, weight, layers: ours(GLYPHS[key], weight) }).toEqual({ key, weight, layers: phosphor(key, weight) });
+      }
+    }
+    expect([{ d: ARROW_LEFT_REGULAR, pale: false }]).toEqual(phosphor('ArrowLeft', 'regular'));
+  });
+
+  const drawn = (el: ReturnType<typeof render>) =>
+    el.UNSAFE_getAllByType(Path).map((p) => ({ d: p.props.d, fill: p.props.fill, opacity: p.props.opacity }));
+
+  it.each(['light', 'bold', 'fill'] as const)('draws the %s weight as its one path in the icon\'s colour', (weight) => {
+    const el = render(<MyIcon name="trophy" weight={weight} color="#123456" size={40} />);
+    expect(drawn(el)).toEqual([{ d: glyphFor('trophy')[weight], fill: '#123456', opacity: undefined }]);
+    expect(el.UNSAFE_getByType(Svg).props).toMatchObject({ viewBox: '0 0 256 256', width: 40, height: 40 });
+  });
+
+  it('draws duotone as the pale fill layer under the outline, both in the icon\'s colour', () => {
+    const el = render(<MyIcon name="gear" weight="duotone" color="#00ff00" />);
+    const [pale, outline] = glyphFor('gear').duotone;
+    expect(drawn(el)).toEqual([
+      { d: pale, fill: '#00ff00', opacity: 0.2 },
+      { d: outline, fill: '#00ff00', opacity: undefined },
+    ]);
+  });
+
+  it('draws light, white, 32 across by default, the star for an unknown name, and keeps the style', () => {
+    const el = render(<MyIcon name="rocket" style={{ marginLeft: 7 }} />);
+    expect(drawn(el)).toEqual([{ d: glyphFor('star').light, fill: '#ffffff', opacity: undefined }]);
+    const svg = el.UNSAFE_getByType(Svg);
+    expect(svg.props).toMatchObject({ width: 32, height: 32 });
+    expect(StyleSheet.flatten(svg.props.style)).toMatchObject({ marginLeft: 7 });
+  });
+
+  it('draws an unknown weight as light', () => {
+    const el = render(<MyIcon name="bell" weight={'thin' as never} />);
+    expect(drawn(el).map((p) => p.d)).toEqual([glyphFor('bell').light]);
   });
 });

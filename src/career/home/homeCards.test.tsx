@@ -27,7 +27,7 @@ const stillAnimations = () => {
 beforeEach(async () => {
   resetRealm();
   realm = await openRealm();
-  createStartingWorld(realm, { firstName: 'Test', lastName: 'ORLIN', kisa: 'DRV', flag: 'italy' });
+  await createStartingWorld(realm, { firstName: 'Test', lastName: 'ORLIN', kisa: 'DRV', flag: 'italy' });
 });
 
 describe('HomeHeader', () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Platform, ScrollView, StyleSheet, TouchableOpacity, View, type LayoutAnimationConfig } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadAndShowInterstitial } from '../ads/facility';
 import { RewardedAds } from '../ads/RewardedGate';
@@ -9,7 +9,7 @@ import { colors, fonts, MyAppButton, MyAppSafeAreaView, MyAppText } from '../ui'
 import type { EngineModeKey } from './config';
 import { applyPlayerRun, loadQualifying, loadRaceEntries, processQFinish, runPlayerQualifying, type QualifyingResult, type QualifyingStage, type QualifyingState } from './qualifying';
 import { ModePanel, ResultPanel } from './qualifying/Panels';
-import { EliminatedRow, QualifyingRow, TableHeader, WaitingRow } from './qualifying/QualifyingRows';
+import { EliminatedRow, QualifyingRow, ROW_HEIGHT, TableHeader, WaitingRow } from './qualifying/QualifyingRows';
 import {
   climbScrollY,
   climbStep,
@@ -24,6 +24,7 @@ import {
   TABLE_TIMING,
   weekendGate,
 } from './qualifyingView';
+import { createSlotMotion } from './screen/slotMotion';
 import { TrackHeader } from './TrackHeader';
 
 export interface RaceWeekNavigation extends FocusSource {
@@ -37,16 +38,10 @@ export interface RaceWeekProps {
 }
 
 /**
- * One row swap of the climb. Each swap's layout animation is queued for the next render only, and
- * a climb has at most one swap per row. React Native 0.85 runs only the new architecture, where
- * Android plays layout animations without being switched on.
+ * One row swap of the climb: the two rows glide past each other. Only the table's own rows move
+ * (each by its vertical offset, on the native side on a phone); nothing else on the screen does.
  */
-export const ROW_SWAP_ANIMATION: LayoutAnimationConfig = {
-  duration: 280,
-  update: { type: LayoutAnimation.Types.easeInEaseOut },
-  create: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity },
-  delete: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity },
-};
+export const ROW_SWAP_MS = 280;
 
 const STAGES: readonly QualifyingStage[] = [1, 2, 3];
 const LOAD_FAILED = 'The qualifying could not be loaded.';
@@ -80,6 +75,7 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
   const autoScroll = useRef(true);
   const [pulse] = useState(() => new Animated.Value(0));
   const [gapFade] = useState(() => new Animated.Value(0));
+  const [climb] = useState(() => createSlotMotion(ROW_HEIGHT, ROW_SWAP_MS));
   const pulseLoop = useRef<Animated.CompositeAnimation | null>(null);
   const scrollRef = useRef<ScrollView>(null);
   const live = useRef(true);
@@ -140,8 +136,9 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
       owned.forEach(clearTimeout);
       owned.clear();
       pulseLoop.current?.stop();
+      climb.stop();
     };
-  }, []);
+  }, [climb]);
 
   const stageRows = q ? q.results[stage] : [];
   const ranked = rankedRows(stageRows);
@@ -153,6 +150,12 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
   const playerRow = stageRows.find((r) => r.isPlayer);
   const showWaiting = !!q && inStage && !hasScore && !animating;
   const showModePanel = !!q && inStage && !runStarted && panelUnlocked && !!playerRow;
+  const shownIds = useMemo(() => shownRows.map((r) => r.id), [shownRows]);
+
+  // Each row takes its place in the table: gliding there while the player climbs, at once otherwise.
+  useLayoutEffect(() => {
+    climb.arrange(shownIds, animating);
+  }, [climb, shownIds, animating]);
 
   const finishTableAnimation = (atStage: QualifyingStage) => {
     pulseLoop.current?.stop();
@@ -179,7 +182,6 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
       return;
     }
     const step = climbStep(rows, index);
-    LayoutAnimation.configureNext(ROW_SWAP_ANIMATION);
     setAnimatedRows(step.rows);
     scrollRef.current?.scrollTo({ y: climbScrollY(step.index), animated: true });
     setStepTimer(TABLE_TIMING.STEP, () => animateStep(step.rows, step.index, target, atStage));
@@ -312,20 +314,23 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
       </View>
       <ScrollView ref={scrollRef} style={s.table} onContentSizeChange={handleContentSizeChange}>
         <TableHeader />
-        {shownRows.map((row, i) => (
-          <QualifyingRow
-            key={row.id}
-            row={row}
-            index={i}
-            stage={stage}
-            engine={getDriverEngine(q, row)}
-            leaderScore={leaderScore}
-            animating={animating}
-            gapsShown={gapsShown}
-            pulse={pulse}
-            gapFade={gapFade}
-          />
-        ))}
+        <View style={{ height: ROW_HEIGHT * shownRows.length }}>
+          {shownRows.map((row, i) => (
+            <RowSlot key={row.id} y={climb.valueFor(row.id, i)}>
+              <QualifyingRow
+                row={row}
+                index={i}
+                stage={stage}
+                engine={getDriverEngine(q, row)}
+                leaderScore={leaderScore}
+                animating={animating}
+                gapsShown={gapsShown}
+                pulse={pulse}
+                gapFade={gapFade}
+              />
+            </RowSlot>
+          ))}
+        </View>
         {showWaiting ? <WaitingRow name={playerRow?.name} engine={q.playerEngine} /> : null}
         {eliminated.map((e, i) => (
           <EliminatedRow key={e.row.id} row={e.row} number={e.number} index={i} engine={getDriverEngine(q, e.row)} />
@@ -338,6 +343,12 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
   );
 }
 
+/** A row's place in the table: its animated vertical offset. */
+function RowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
+  const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
 const s = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorTitle: { fontFamily: fonts.display, fontSize: 20, textAlign: 'center' },
@@ -347,4 +358,5 @@ const s = StyleSheet.create({
   mark: { flex: 1, paddingHorizontal: 3 },
   markLabel: { fontFamily: fonts.display, fontSize: 15 },
   table: { flex: 1 },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT },
 });

@@ -13,6 +13,7 @@ import {
   type VoteStage,
 } from '../raceView';
 import type { DriverVote, FinishDriverRow, FinishTeamRow, PodiumEntry, RaceState } from '../types';
+import { useScreenShown } from '../../career/home/useFocusLoad';
 import { inkOn, readableOn } from '../../rules';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppButton, MyAppText } from '../../ui/primitives';
@@ -61,6 +62,8 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
   const [podiumStage, setPodiumStage] = useState<PodiumStage>('hidden');
   const [voteStage, setVoteStage] = useState<VoteStage>('hidden');
   const [finishTab, setFinishTab] = useState(0);
+  const [pulsing, setPulsing] = useState(false);
+  const onScreen = useScreenShown();
   const [anims] = useState<FinishAnims>(() => ({
     third: new Animated.Value(0),
     second: new Animated.Value(0),
@@ -101,7 +104,6 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
     };
     const spring = (v: Animated.Value, friction: number, tension: number) =>
       Animated.spring(v, { toValue: 1, friction, tension, useNativeDriver: NATIVE_DRIVER });
-    const ease = Easing.inOut(Easing.ease);
 
     for (const v of Object.values(anims)) v.setValue(0);
     later(50, () => {
@@ -116,14 +118,7 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
                   setPodiumStage('reveal1');
                   frame(() =>
                     run(spring(anims.winner, 5, 60), () => {
-                      run(
-                        Animated.loop(
-                          Animated.sequence([
-                            Animated.timing(anims.pulse, { toValue: 1, duration: 800, easing: ease, useNativeDriver: false }),
-                            Animated.timing(anims.pulse, { toValue: 0.3, duration: 800, easing: ease, useNativeDriver: false }),
-                          ]),
-                        ),
-                      );
+                      setPulsing(true);
                       later(60, () => {
                         setPodiumStage('done');
                         setVoteStage('show');
@@ -150,6 +145,21 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
       for (const a of running) a.stop();
     };
   }, [outputsReady, anims]);
+
+  // The winner's frame pulses once his card has settled, while the finish is the screen shown: it
+  // rests under a profile opened from the standings and goes on from where it stood on the way back.
+  useEffect(() => {
+    if (!pulsing || !onScreen) return;
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(anims.pulse, { toValue: 1, duration: 800, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(anims.pulse, { toValue: 0.3, duration: 800, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulsing, onScreen, anims]);
 
   const failed = status.kind === 'failed';
   // Without results there is nothing to reveal: the way out is offered at once.
@@ -250,16 +260,10 @@ function PodiumCard({
   const winner = place === 1;
   const scale = reveal.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
   const disc = winner ? 28 : 22;
-  const frame = winner && pulse
-    ? {
-        borderWidth: 2,
-        borderColor: pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(241,196,15,0.3)', 'rgba(241,196,15,1)'] }),
-        backgroundColor: WINNER_CARD,
-      }
-    : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)', backgroundColor: PODIUM_CARD };
   return (
     <Animated.View style={[s.card, { height, opacity: reveal, transform: [{ scale }] }]}>
-      <Animated.View style={[s.cardInner, frame]} testID={`podium-${place}`}>
+      <View style={[s.cardInner, winner && pulse ? s.winnerFrame : s.podiumFrame]} testID={`podium-${place}`}>
+        {winner && pulse ? <WinnerRing pulse={pulse} /> : null}
         <View style={[s.medal, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: MEDAL[place] }]}>
           <MyAppText style={[s.medalText, { fontSize: disc * 0.55, lineHeight: disc * 0.7 }]}>{place}</MyAppText>
         </View>
@@ -270,9 +274,18 @@ function PodiumCard({
         <MyAppText style={s.team} numberOfLines={1}>
           {entry.teamName}
         </MyAppText>
-      </Animated.View>
+      </View>
     </Animated.View>
   );
+}
+
+/**
+ * The winner's 2 px gold border, laid over his card's own clear one: its opacity follows the
+ * pulse from 0.3 to 1, which the phone runs on its display side (a colour could not be).
+ */
+function WinnerRing({ pulse }: { pulse: Animated.Value }) {
+  const [opacity] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }));
+  return <Animated.View style={[s.winnerRing, { opacity }]} pointerEvents="none" testID="winner-ring" />;
 }
 
 function ResultCard({ place, gridPlace, gain }: { place: number; gridPlace: number; gain: number }) {
@@ -422,6 +435,9 @@ const s = StyleSheet.create({
   podium: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 8, marginBottom: 6 },
   card: { flex: 1, marginHorizontal: 4 },
   cardInner: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  podiumFrame: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.15)', backgroundColor: PODIUM_CARD },
+  winnerFrame: { borderWidth: 2, borderColor: 'transparent', backgroundColor: WINNER_CARD },
+  winnerRing: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 10, borderWidth: 2, borderColor: GOLD },
   medal: { alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   medalText: { fontFamily: fonts.display, color: 'black' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

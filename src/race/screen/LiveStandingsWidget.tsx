@@ -1,6 +1,7 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Platform, StyleSheet, UIManager, View, type ViewStyle } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useScreenShown } from '../../career/home/useFocusLoad';
 import {
   computeLiveStandings,
   diffLiveStandings,
@@ -13,28 +14,20 @@ import { GOLD, sameStandingsOrder } from '../raceView';
 import { readableOn } from '../../rules';
 import { noteFollowUpEnd, noteFollowUpStart } from './perf';
 import { NATIVE_DRIVER } from './rowMotion';
+import { createSlotMotion, type SlotMotion } from './slotMotion';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText, MyAppView } from '../../ui/primitives';
 
-// The rows glide to their new places; on Android (old renderer) layout animations need switching on.
-if (
-  Platform.OS === 'android' &&
-  !(globalThis as { nativeFabricUIManager?: unknown }).nativeFabricUIManager &&
-  UIManager.setLayoutAnimationEnabledExperimental
-) {
-  UIManager.setLayoutAnimationEnabledExperimental(true);
-}
-
-export const LIVE_ROW_ANIMATION = {
-  duration: 300,
-  update: { type: LayoutAnimation.Types.easeInEaseOut, property: LayoutAnimation.Properties.opacity },
-};
+/** How long a row takes to glide to its new place in the card. */
+export const LIVE_ROW_MOVE_MS = 300;
+/** A row is one line of 11-point text (line height 1.2) with a pixel above and below. */
+const LIVE_ROW_HEIGHT = 11 * 1.2 + 2;
 
 const FLASH_MS = 800;
 const PULSE_MS = 1200;
 
-// The red dot pulses for as long as the card shows: on the web by a CSS animation, on a phone
-// by the native driver; neither runs script on every frame.
+// The red dot pulses for as long as the card shows and its screen is the one shown: on the web
+// by a CSS animation, on a phone by the native driver; neither runs script on every frame.
 const PULSE_BY_STYLE = Platform.OS === 'web';
 const webPulse = PULSE_BY_STYLE
   ? StyleSheet.create({
@@ -57,8 +50,15 @@ interface Flashes {
   teamCounts: Map<number, number>;
 }
 
+/** Where the rows of each column stand: drivers and constructors glide apart (their ids overlap). */
+interface Places {
+  drivers: SlotMotion;
+  teams: SlotMotion;
+}
+
 // On the web a row flashes by a CSS animation, started again by switching between two equal
-// ones at each flash; on a phone its glow is an animated colour.
+// ones at each flash; on a phone its glow is a green layer under the row's cells whose opacity
+// the native driver runs down.
 const FLASH_BY_STYLE = Platform.OS === 'web';
 const flashFrames = (end: string) => ({
   animationKeyframes: [{ '0%': { backgroundColor: 'rgba(46,204,113,0.25)' }, '100%': { backgroundColor: end } }],
@@ -85,7 +85,7 @@ export function getFlashAnim(map: FlashMap, id: number): Animated.Value {
 
 export function triggerFlash(v: Animated.Value): void {
   v.setValue(1);
-  Animated.timing(v, { toValue: 0, duration: FLASH_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  Animated.timing(v, { toValue: 0, duration: FLASH_MS, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER }).start();
 }
 
 export interface LiveStandingsWidgetProps {
@@ -112,6 +112,11 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({
   const [shown, setShown] = useState<LiveStandings | null>(null);
   const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map(), driverCounts: new Map(), teamCounts: new Map() }));
   const [pulse] = useState(() => new Animated.Value(0.6));
+  const [places] = useState<Places>(() => ({
+    drivers: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
+    teams: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
+  }));
+  const onScreen = useScreenShown();
   const previous = useRef<LiveStandings | null>(null);
 
   useEffect(() => {
@@ -120,7 +125,6 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({
     const change = diffLiveStandings(previous.current, next);
     // The same rows in the same order with the same points: the card stays as it is.
     if (previous.current && !change.reorder && change.flashDrivers.length === 0 && change.flashTeams.length === 0) return;
-    if (change.reorder) LayoutAnimation.configureNext(LIVE_ROW_ANIMATION);
     if (FLASH_BY_STYLE) {
       for (const id of change.flashDrivers) flashes.driverCounts.set(id, (flashes.driverCounts.get(id) ?? 0) + 1);
       for (const id of change.flashTeams) flashes.teamCounts.set(id, (flashes.teamCounts.get(id) ?? 0) + 1);
@@ -137,7 +141,7 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({
   });
 
   useEffect(() => {
-    if (!visible || PULSE_BY_STYLE) return;
+    if (!visible || !onScreen || PULSE_BY_STYLE) return;
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
@@ -147,18 +151,20 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({
     );
     loop.start();
     return () => loop.stop();
-  }, [visible, pulse]);
+  }, [visible, onScreen, pulse]);
 
   useEffect(
     () => () => {
       for (const v of flashes.drivers.values()) v.stopAnimation();
       for (const v of flashes.teams.values()) v.stopAnimation();
+      places.drivers.stop();
+      places.teams.stop();
     },
-    [flashes],
+    [flashes, places],
   );
 
   if (!visible || !shown || shown.drivers.length === 0) return null;
-  return <LiveCard shown={shown} pulse={pulse} flashes={flashes} />;
+  return <LiveCard shown={shown} pulse={pulse} flashes={flashes} places={places} />;
 }, sameLiveInputs);
 
 function sameLiveInputs(a: LiveStandingsWidgetProps, b: LiveStandingsWidgetProps): boolean {
@@ -176,11 +182,23 @@ const LiveCard = memo(function LiveCard({
   shown,
   pulse,
   flashes,
+  places,
 }: {
   shown: LiveStandings;
   pulse: Animated.Value;
   flashes: Flashes;
+  places: Places;
 }) {
+  const driverIds = useMemo(() => shown.drivers.map((r) => r.id), [shown]);
+  const teamIds = useMemo(() => shown.teams.map((r) => r.id), [shown]);
+  // A row that changes place glides there; the card's first drawing puts every row in place.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    places.drivers.arrange(driverIds, placed.current);
+    places.teams.arrange(teamIds, placed.current);
+    placed.current = true;
+  }, [places, driverIds, teamIds]);
+
   return (
     <View testID="live-standings">
       <MyAppView style={s.card}>
@@ -191,14 +209,24 @@ const LiveCard = memo(function LiveCard({
         <View style={s.columns}>
           <View style={s.column}>
             <MyAppText style={s.columnHead}>DRIVERS</MyAppText>
-            {shown.drivers.map((row, i) =>
-              renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), flashes.driverCounts.get(row.id) ?? 0),
-            )}
+            <View style={{ height: LIVE_ROW_HEIGHT * shown.drivers.length }}>
+              {shown.drivers.map((row, i) => (
+                <RowSlot key={row.id} y={places.drivers.valueFor(row.id, i)}>
+                  {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), flashes.driverCounts.get(row.id) ?? 0)}
+                </RowSlot>
+              ))}
+            </View>
           </View>
           <View style={s.divider} />
           <View style={s.column}>
             <MyAppText style={s.columnHead}>CONSTRUCTORS</MyAppText>
-            {shown.teams.map((row, i) => renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), flashes.teamCounts.get(row.id) ?? 0))}
+            <View style={{ height: LIVE_ROW_HEIGHT * shown.teams.length }}>
+              {shown.teams.map((row, i) => (
+                <RowSlot key={row.id} y={places.teams.valueFor(row.id, i)}>
+                  {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), flashes.teamCounts.get(row.id) ?? 0)}
+                </RowSlot>
+              ))}
+            </View>
           </View>
         </View>
       </MyAppView>
@@ -206,16 +234,10 @@ const LiveCard = memo(function LiveCard({
   );
 });
 
-const glows = new WeakMap<Animated.Value, Animated.AnimatedInterpolation<string>>();
-
-/** The green glow of a row's flash, made once per flash value. */
-function flashColor(v: Animated.Value) {
-  let glow = glows.get(v);
-  if (!glow) {
-    glow = v.interpolate({ inputRange: [0, 1], outputRange: ['rgba(46,204,113,0)', 'rgba(46,204,113,0.25)'] });
-    glows.set(v, glow);
-  }
-  return glow;
+/** A row's place in its column: its animated vertical offset. */
+function RowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
+  const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
+  return <Animated.View style={style}>{children}</Animated.View>;
 }
 
 const Row = memo(function Row({
@@ -250,7 +272,13 @@ const Row = memo(function Row({
     </>
   );
   if (webFlash) return <View style={[s.row, flashCount > 0 ? (flashCount % 2 ? webFlash.a : webFlash.b) : null]}>{cells}</View>;
-  return <Animated.View style={[s.row, { backgroundColor: flashColor(flash) }]}>{cells}</Animated.View>;
+  return (
+    <View style={s.row}>
+      {/* The flash's green glow, shown as much as the flash value. */}
+      <Animated.View style={[s.glow, { opacity: flash }]} pointerEvents="none" />
+      {cells}
+    </View>
+  );
 });
 
 /** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
@@ -299,7 +327,9 @@ const s = StyleSheet.create({
   column: { flex: 1 },
   divider: { width: 1, backgroundColor: 'rgba(255,255,255,0.1)', marginHorizontal: 6 },
   columnHead: { fontFamily: fonts.display, fontSize: 8, color: 'rgba(255,255,255,0.3)', marginBottom: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 1, paddingHorizontal: 2, borderRadius: 3 },
+  slot: { position: 'absolute', top: 0, left: 0, right: 0, height: LIVE_ROW_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center', height: LIVE_ROW_HEIGHT, paddingVertical: 1, paddingHorizontal: 2, borderRadius: 3 },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 3, backgroundColor: 'rgba(46,204,113,0.25)' },
   place: { fontFamily: fonts.display, fontSize: 11, width: 12 },
   bar: { width: 3, height: 12, marginHorizontal: 4 },
   name: { flex: 1, fontSize: 11 },

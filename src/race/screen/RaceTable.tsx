@@ -21,6 +21,7 @@ import type { OvertakeAttempt, RaceCar, RaceIncident } from '../types';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { AttemptBar } from './AttemptBar';
 import type { AttemptBars } from './attemptBars';
 import { EngineBadge } from './EngineBadge';
 import { MOVE_MS, type RowMotion } from './rowMotion';
@@ -349,10 +350,10 @@ function OvertakeBars({ attempt, bars }: { attempt: OvertakeAttempt; bars: Attem
   const secondOn = attempt.phase === 'bar2' || attempt.phase === 'showResult2';
   return (
     <View style={s.bars} testID="overtake-bars">
-      <Bar value={bars.first} height={h} color={fills.first} track="rgba(255,255,255,0.08)" />
+      <AttemptBar value={bars.first} height={h} color={fills.first} track="rgba(255,255,255,0.08)" />
       {double ? (
         <View style={{ marginTop: 2 }}>
-          <Bar
+          <AttemptBar
             value={bars.second}
             height={h}
             color={fills.second}
@@ -365,17 +366,6 @@ function OvertakeBars({ attempt, bars }: { attempt: OvertakeAttempt; bars: Attem
           <MyAppText style={[s.barLabel, { color: label.color }]}>{label.text}</MyAppText>
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function Bar({ value, height, color, track }: { value: Animated.Value; height: number; color: string; track: string }) {
-  const width = value.interpolate({ inputRange: [0, 100], outputRange: [0, BAR_WIDTH], extrapolate: 'clamp' });
-  return (
-    <View style={{ width: BAR_WIDTH, height, borderRadius: height / 2, backgroundColor: track, overflow: 'hidden' }}>
-      <Animated.View style={{ width, height, borderRadius: height / 2, backgroundColor: color, overflow: 'hidden' }}>
-        <View style={{ height: height * 0.45, backgroundColor: 'rgba(255,255,255,0.2)' }} />
-      </Animated.View>
     </View>
   );
 }

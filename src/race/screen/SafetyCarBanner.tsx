@@ -1,15 +1,18 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useScreenShown } from '../../career/home/useFocusLoad';
 import { SAFETY_CAR_COLOR, safetyCarRemaining } from '../raceView';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { NATIVE_DRIVER } from './rowMotion';
 
 const PULSE_MS = 600;
 
-// On the web the banner pulses by a CSS animation, so no script runs on its every frame; on a
-// phone its border colour is animated, which only the script can do.
+// On the web the banner pulses by a CSS animation, so no script runs on its every frame. On a
+// phone the native driver runs it: the banner's opacity, and the opacity of a gold border laid
+// over the banner's own clear one (a border's colour is beyond the native driver).
 const PULSE_BY_STYLE = Platform.OS === 'web';
 const webPulse = PULSE_BY_STYLE
   ? StyleSheet.create({
@@ -54,14 +57,17 @@ export const SafetyCarBanner = memo(function SafetyCarBanner({ endLap, lap }: { 
 
 function PulsingBanner({ children }: { children: ReactNode }) {
   const [pulse] = useState(() => new Animated.Value(0));
+  const onScreen = useScreenShown();
 
+  // The pulse runs while the banner shows on the screen shown, and starts again from its dim end.
   useEffect(() => {
     pulse.setValue(0);
+    if (!onScreen) return;
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.3, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.3, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -69,18 +75,16 @@ function PulsingBanner({ children }: { children: ReactNode }) {
       loop.stop();
       pulse.setValue(0);
     };
-  }, [pulse]);
+  }, [pulse, onScreen]);
 
-  const [style] = useState(() => ({
-    opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }),
-    borderColor: pulse.interpolate({
-      inputRange: [0, 1],
-      outputRange: ['rgba(241,196,15,0.3)', 'rgba(241,196,15,1)'],
-    }),
+  const [fades] = useState(() => ({
+    banner: { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
+    border: { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
   }));
 
   return (
-    <Animated.View style={[s.banner, style]} testID="safety-car-banner">
+    <Animated.View style={[s.banner, s.clearBorder, fades.banner]} testID="safety-car-banner">
+      <Animated.View style={[s.border, fades.border]} pointerEvents="none" testID="safety-car-border" />
       {children}
     </Animated.View>
   );
@@ -99,6 +103,8 @@ const s = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 8,
   },
+  clearBorder: { borderColor: 'transparent' },
+  border: { position: 'absolute', top: -2, left: -2, right: -2, bottom: -2, borderRadius: 8, borderWidth: 2, borderColor: SAFETY_CAR_COLOR },
   left: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily: fonts.display, fontSize: 18, color: SAFETY_CAR_COLOR, marginLeft: 8, letterSpacing: 1 },
   right: { alignItems: 'flex-end' },

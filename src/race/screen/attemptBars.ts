@@ -1,10 +1,13 @@
 // The two bar fills of the player's overtake attempt, 0 to 100. They follow the steps the race
 // is held for: both empty when an attempt begins, the first filling while the race waits for it,
-// then the second, and both empty again on the frame after the attempt ends.
+// then the second, and both empty again on the frame after the attempt ends. On a phone a fill
+// runs on the native side: the bar drawn from a value slides a full-length fill in from its left
+// (AttemptBar), a transform the native driver can move.
 
 import { Animated, Easing } from 'react-native';
 
 import type { RaceState } from '../types';
+import { NATIVE_DRIVER } from './rowMotion';
 
 export interface AttemptBars {
   first: Animated.Value;
@@ -20,7 +23,7 @@ export function createAttemptBars(): AttemptBars {
 
   function fill(v: Animated.Value, to: number, ms: number): void {
     v.setValue(0);
-    Animated.timing(v, { toValue: to, duration: Math.max(0, ms), easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(v, { toValue: to, duration: Math.max(0, ms), easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }).start();
   }
 
   function cancelFrame(): void {

@@ -1,4 +1,4 @@
-import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm } from '../data';
@@ -11,7 +11,7 @@ import type { EngineModeKey } from './config';
 import { setDrivingMode, setRaceSpeed, setRunning } from './check';
 import { applyFinishResult, raceFinishFnc, type RaceFinishResult } from './finish';
 import { loadSeasonStandings, type SeasonStandings } from './live';
-import { pausedByPlayer, pressReady } from './raceView';
+import { pausedByPlayer, pressReady, type RaceTableInputs } from './raceView';
 import { getSpeedFromStorage, updateSpeed } from './speed';
 import { initRace, onPressCircle } from './start';
 import type { RaceEntry, RaceState, TrackInfo } from './types';
@@ -23,9 +23,10 @@ import { bareRaceForBench, flushSample, noteRaceChange, noteProfile, noteRenderS
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
 import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
-import { RaceTable } from './screen/RaceTable';
+import { RACE_TABLE_SHADES, RaceTable } from './screen/RaceTable';
 import { createRowMotion, type RowMotion } from './screen/rowMotion';
 import { StartView } from './screen/StartView';
+import { createRaceTableStore, type RaceTableStore } from './screen/tableStore';
 
 export interface RaceNavigation {
   navigate(route: string, params?: object): void;
@@ -59,6 +60,11 @@ function trackFrom(weekData: unknown): TrackInfo | null {
   return weekData && typeof weekData === 'object' ? (weekData as TrackInfo) : null;
 }
 
+/** What the table shows of a race state. */
+function tableInputs(state: RaceState): RaceTableInputs {
+  return { grid: state.grid, fastestLapHolder: state.fastestLapHolder, incident: state.incident, attempt: state.attempt };
+}
+
 /** The race: the start lights, the running race with its controls, the finish. */
 export function NewRace({ navigation, route }: NewRaceProps) {
   const weekData = route?.params?.weekData;
@@ -70,6 +76,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     return {
       hasGrid: entries.length > 0,
       loop: createRaceLoop(state),
+      table: createRaceTableStore(RACE_TABLE_SHADES, tableInputs(state)),
       motion,
       bars: createAttemptBars(),
       rowIds: state.grid.map((c) => c.id),
@@ -119,7 +126,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
 
   // The race's clock: every change of the state re-arms its timers; the screen follows.
   useEffect(() => {
-    const { motion, bars } = setup;
+    const { motion, bars, table } = setup;
     let bookkeeping = false;
     const record = (state: RaceState) => {
       if (bookkeeping) return;
@@ -134,6 +141,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     };
     const unsubscribe = loop.subscribe((next, prev, change) => {
       if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
+      table.update(tableInputs(next));
       bars.follow(next, prev);
       noteRaceChange(change.cause === 'tick' ? change.ms : null);
       if (next.racePhase === 'finish' && prev.racePhase !== 'finish') record(next);
@@ -218,7 +226,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
 
 interface RaceContentProps {
   loop: RaceLoop;
-  setup: { rowIds: readonly number[]; motion: RowMotion; bars: AttemptBars };
+  setup: { rowIds: readonly number[]; table: RaceTableStore; motion: RowMotion; bars: AttemptBars };
   live: SeasonStandings;
   finish: FinishStatus;
   onReady(): void;
@@ -234,26 +242,16 @@ interface RaceContentProps {
 /** What the race shows in its phase; it alone follows every change of the race. */
 const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on }: RaceContentProps) {
   noteRenderStart();
-  const [race, setRace] = useState<RaceState>(loop.state);
-  useEffect(() => {
-    setRace(loop.state);
-    return loop.subscribe((next) => setRace(next));
-  }, [loop]);
+  // Read through the same kind of subscription as the table's rows and gaps, so that a check
+  // is drawn in one render and one commit, the table's cells with the rest.
+  const subscribe = useCallback((changed: () => void) => loop.subscribe(() => changed()), [loop]);
+  const read = useCallback(() => loop.state, [loop]);
+  const race = useSyncExternalStore(subscribe, read, read);
   useLayoutEffect(() => {
     flushSample();
   });
 
-  const table = (
-    <RaceTable
-      grid={race.grid}
-      rowIds={setup.rowIds}
-      fastestLapHolder={race.fastestLapHolder}
-      incident={race.incident}
-      attempt={race.attempt}
-      motion={setup.motion}
-      bars={setup.bars}
-    />
-  );
+  const table = <RaceTable store={setup.table} rowIds={setup.rowIds} motion={setup.motion} bars={setup.bars} />;
 
   if (race.racePhase === 'start') return <StartView start={race} onReady={on.onReady} onPad={on.onPad} />;
   if (race.racePhase === 'race') {

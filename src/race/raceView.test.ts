@@ -13,6 +13,7 @@ import {
   podiumCardRevealed,
   pressReady,
   racePanelView,
+  samePanel,
   raceRows,
   safetyCarRemaining,
   sameStandingsOrder,
@@ -270,10 +271,11 @@ describe('the controls and the panel', () => {
   const bar = (s: RaceState) => controlBarView(s, 'G');
   const unchanged = (a: RaceState, b: RaceState) => ({
     bar: sameView(bar(a), bar(b)),
-    panel: sameView(racePanelView(a), racePanelView(b)) && sameStandingsOrder(a.grid, b.grid),
+    panel: samePanel(racePanelView(a), racePanelView(b)) && sameStandingsOrder(a.grid, b.grid),
   });
   const attempt = { phase: 'bar1' } as OvertakeAttempt;
   const g = race.grid;
+  const withEngine = (grid: readonly RaceCar[], engine: number) => grid.map((c) => (c.isPlayer ? { ...c, engine } : c));
 
   it.each<[string, { bar: boolean; panel: boolean }, Partial<RaceState>]>([
     ['the scores change in the same order', { bar: true, panel: true }, { grid: g.map((c) => ({ ...c, raceScore: c.raceScore + 7 })) }],
@@ -289,6 +291,17 @@ describe('the controls and the panel', () => {
     ['the player passes a car', { bar: true, panel: false }, { grid: [g[0], g[2], g[1], g[3], g[4]] }],
   ])('when %s, what stays as it is: %j', (_what, expected, patch) => {
     expect(unchanged(race, { ...race, ...patch })).toEqual(expected);
+  });
+
+  // The detailed badge shows a tenth of a percent in the band's colour: wear below that draws nothing.
+  it.each<[number, number, boolean]>([
+    [9004, 9001, true], // 90.0 and 90.0
+    [9004, 8990, false], // 90.0 and 89.9
+    [9000, 8996, false], // 90 and 90.0
+    [8004, 7996, false], // both 80.0, but green and yellow
+  ])('counts an engine of %d and one of %d as the same panel: %s', (from, to, same) => {
+    const a = { ...race, grid: withEngine(g, from) };
+    expect(unchanged(a, { ...a, grid: withEngine(g, to) })).toEqual({ bar: true, panel: same });
   });
 
   it('tells two grids apart for the live championship by order and retirements only', () => {

@@ -5,6 +5,7 @@
 import { readableOn } from '../rules/contrast';
 import { formatGapDisplay } from '../rules/format';
 import { attemptPlaces } from './attempt';
+import { engineBadgeColor, engineBadgeText } from './preview';
 import { RACE_CONFIG } from './config';
 import { startGame } from './start';
 import type { AttemptResult, OvertakeAttempt, PointsGain, RaceCar, RaceIncident, RaceState } from './types';
@@ -323,6 +324,28 @@ export function racePanelView(s: RaceState): RacePanelView {
     modesLocked: raceLocks(s).modes,
     mode: s.drivingMode,
   };
+}
+
+/**
+ * Two panels show the same: the player's engine counts by its badge (one decimal of a percent
+ * and its colour), so the wear of a check that the badge does not show draws nothing.
+ */
+export function samePanel(a: RacePanelView, b: RacePanelView): boolean {
+  if (a === b) return true;
+  return (
+    a.place === b.place &&
+    a.gain === b.gain &&
+    a.safetyCarEndLap === b.safetyCarEndLap &&
+    a.safetyCarLap === b.safetyCarLap &&
+    a.modesLocked === b.modesLocked &&
+    a.mode === b.mode &&
+    sameEngineBadge(a.engine, b.engine)
+  );
+}
+
+/** Two engine healths that the detailed badge shows alike. */
+export function sameEngineBadge(a: number, b: number): boolean {
+  return a === b || (engineBadgeText(a, true) === engineBadgeText(b, true) && engineBadgeColor(a) === engineBadgeColor(b));
 }
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EngineModeKey } from '../config';
 import type { SeasonDriverRow, SeasonTeamRow } from '../live';
-import { racePanelView, sameStandingsOrder, sameView } from '../raceView';
+import { racePanelView, sameEngineBadge, samePanel, sameStandingsOrder } from '../raceView';
 import type { RaceState } from '../types';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
@@ -51,20 +51,29 @@ function sameRacePanel(a: RacePanelProps, b: RacePanelProps): boolean {
   return (
     a.race.fastestLapHolder === b.race.fastestLapHolder &&
     sameStandingsOrder(a.race.grid, b.race.grid) &&
-    sameView(racePanelView(a.race), racePanelView(b.race))
+    samePanel(racePanelView(a.race), racePanelView(b.race))
   );
 }
 
 /** The player's place, what he has gained since the grid, and his engine. */
-const PlaceRow = memo(function PlaceRow({ place, gain, engine }: { place: number; gain: number; engine: number }) {
-  return (
-    <View style={s.placeRow}>
-      <Places place={place} gain={gain} />
-      <View style={s.spacer} />
-      <EngineBadge detail size={36} energy={engine} />
-    </View>
-  );
-});
+interface PlaceRowProps {
+  place: number;
+  gain: number;
+  engine: number;
+}
+
+const PlaceRow = memo(
+  function PlaceRow({ place, gain, engine }: PlaceRowProps) {
+    return (
+      <View style={s.placeRow}>
+        <Places place={place} gain={gain} />
+        <View style={s.spacer} />
+        <EngineBadge detail size={36} energy={engine} />
+      </View>
+    );
+  },
+  (a: PlaceRowProps, b: PlaceRowProps) => a.place === b.place && a.gain === b.gain && sameEngineBadge(a.engine, b.engine),
+);
 
 const Places = memo(function Places({ place, gain }: { place: number; gain: number }) {
   const icon = getGainIcon(gain);

@@ -1,27 +1,29 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { EASY, gridOf, racing } from '../testFixtures';
 import type { OvertakeAttempt, RaceCar } from '../types';
 import { createAttemptBars } from './attemptBars';
-import { RaceTable } from './RaceTable';
+import { RACE_TABLE_SHADES, RaceTable } from './RaceTable';
 import { createRowMotion } from './rowMotion';
+import { createRaceTableStore } from './tableStore';
 
 // Four cars, D01 leading, the player (D00) third; thirty score points (a second) apart.
 const start = racing(gridOf([1, 2, 0, 3]), EASY).grid.map((c, i) => ({ ...c, raceScore: 10000 - 30 * i }));
 const ids = start.map((c) => c.id);
 
-function table(grid: RaceCar[], marks: { fastestLapHolder?: number | null; attempt?: OvertakeAttempt | null } = {}) {
-  return (
-    <RaceTable
-      grid={grid}
-      rowIds={ids}
-      fastestLapHolder={marks.fastestLapHolder ?? null}
-      incident={null}
-      attempt={marks.attempt ?? null}
-      motion={motion}
-      bars={bars}
-    />
-  );
+type Marks = { fastestLapHolder?: number | null; attempt?: OvertakeAttempt | null };
+const inputs = (grid: RaceCar[], marks: Marks = {}) => ({
+  grid,
+  fastestLapHolder: marks.fastestLapHolder ?? null,
+  incident: null,
+  attempt: marks.attempt ?? null,
+});
+
+/** The table drawn once; `race` hands it the race's next state as the race screen does. */
+function drawTable(grid: RaceCar[]) {
+  const store = createRaceTableStore(RACE_TABLE_SHADES, inputs(grid));
+  const view = render(<RaceTable store={store} rowIds={ids} motion={motion} bars={bars} />);
+  return { view, race: (next: RaceCar[], marks: Marks = {}) => act(() => store.update(inputs(next, marks))) };
 }
 
 const motion = createRowMotion();
@@ -51,13 +53,13 @@ function rowOf(name: string) {
 
 describe('the race table', () => {
   it('shows each change of the order and of the marks in the rows it concerns', () => {
-    const view = render(table(start));
+    const { view, race } = drawTable(start);
     expect(rowOf('D01').texts).toEqual(['1', 'D01', '100', '—', 'LEADER']);
     expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+1.0']);
 
     // D02 passes D01 and the player closes in on D01; D03 sets the fastest lap.
     const passed = [start[1], start[0], start[2], start[3]].map((c, i) => ({ ...c, raceScore: [10000, 9990, 9981, 9940][i] }));
-    view.rerender(table(passed, { fastestLapHolder: 3 }));
+    race(passed, { fastestLapHolder: 3 });
     expect(rowOf('D02').texts).toEqual(['1', 'D02', '100', '1', 'LEADER']);
     expect(rowOf('D01').texts).toEqual(['2', 'D01', '100', '1', '+0.3']);
     expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+0.3']);
@@ -66,10 +68,10 @@ describe('the race table', () => {
 
     // The player's attempt takes his gap cell, and gives it back when it ends.
     const attempt = { phase: 'bar1', canDouble: false, firstResult: 'overtake', secondResult: null } as OvertakeAttempt;
-    view.rerender(table(passed, { fastestLapHolder: 3, attempt }));
+    race(passed, { fastestLapHolder: 3, attempt });
     expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—'], bars: true });
     expect(rowOf('D01').bars).toBe(false);
-    view.rerender(table(passed, { fastestLapHolder: 3 }));
+    race(passed, { fastestLapHolder: 3 });
     expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—', '+0.3'], bars: false });
     view.unmount();
   });

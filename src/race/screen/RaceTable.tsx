@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
@@ -10,14 +10,10 @@ import {
   attemptBarColors,
   attemptLabel,
   gainIcon,
-  gapColumn,
-  gapsById,
-  raceRows,
-  sameView,
   type GapCell,
   type RaceRowView,
 } from '../raceView';
-import type { OvertakeAttempt, RaceCar, RaceIncident } from '../types';
+import type { OvertakeAttempt } from '../types';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
@@ -25,80 +21,52 @@ import { AttemptBar } from './AttemptBar';
 import type { AttemptBars } from './attemptBars';
 import { EngineBadge } from './EngineBadge';
 import { MOVE_MS, type RowMotion } from './rowMotion';
+import type { RaceTableStore } from './tableStore';
 import { toneColor } from './tones';
 
 export interface RaceTableProps {
-  grid: readonly RaceCar[];
+  /** What each row and gap shows; the race's changes reach the rows through it, not through props. */
+  store: RaceTableStore;
   /** Every car's id in a fixed order: the rows are drawn in it and only their offsets move. */
   rowIds: readonly number[];
-  fastestLapHolder: number | null;
-  incident: RaceIncident | null;
-  attempt: OvertakeAttempt | null;
   motion: RowMotion;
   bars: AttemptBars;
 }
 
-const SHADES = { tablo1: colors.tablo1, tablo2: colors.tablo2 };
-
-// The gap column, by car id. Nearly every gap changes at every check, so the gap cells alone
-// read it: a new gap redraws its cell's text and nothing of the row around it.
-const GapContext = createContext<ReadonlyMap<number, GapCell>>(new Map());
-// What each row shows, by car id: read by the list of rows alone, which hands each row its own.
-const RowsContext = createContext<ReadonlyMap<number, RaceRowView>>(new Map());
+/** The table's shades of rows, for its store. */
+export const RACE_TABLE_SHADES = { tablo1: colors.tablo1, tablo2: colors.tablo2 };
 
 /**
- * The running order: a header and one gliding row per car. Each check works out what every row
- * shows; a row is drawn again only when its own view has changed.
+ * The running order: a header and one gliding row per car. It is drawn once; each row and each
+ * gap cell follows the store on its own and is drawn again only when its own view has changed.
  */
-export function RaceTable({ grid, rowIds, fastestLapHolder, incident, attempt, motion, bars }: RaceTableProps) {
-  const gaps = useMemo(() => gapsById(grid, gapColumn(grid)), [grid]);
-  const rows = useMemo(() => {
-    const byId = new Map<number, RaceRowView>();
-    for (const row of raceRows({ grid, fastestLapHolder, incident, attempt }, SHADES)) byId.set(row.id, row);
-    return byId;
-  }, [grid, fastestLapHolder, incident, attempt]);
-
-  return (
-    <GapContext.Provider value={gaps}>
-      <RowsContext.Provider value={rows}>
-        <TableFrame rowIds={rowIds} count={grid.length} motion={motion} bars={bars} />
-      </RowsContext.Provider>
-    </GapContext.Provider>
-  );
-}
-
-interface TableFrameProps {
-  rowIds: readonly number[];
-  count: number;
-  motion: RowMotion;
-  bars: AttemptBars;
-}
-
-/** The header and the scrolling box of the rows: drawn once; the rows follow the order themselves. */
-const TableFrame = memo(function TableFrame({ rowIds, count, motion, bars }: TableFrameProps) {
+export const RaceTable = memo(function RaceTable({ store, rowIds, motion, bars }: RaceTableProps) {
   return (
     <View style={s.table}>
       <TableHeader />
       <ScrollView style={s.scroll} testID="race-table">
-        <View style={{ height: ROW_HEIGHT * count }}>
-          <RowList rowIds={rowIds} motion={motion} bars={bars} />
+        <View style={{ height: ROW_HEIGHT * rowIds.length }}>
+          {rowIds.map((id) => (
+            <RowSlot key={id} id={id} store={store} motion={motion} bars={bars} />
+          ))}
         </View>
       </ScrollView>
     </View>
   );
 });
 
-/** Hands every row its view; a row whose view has not changed is not drawn again. */
-function RowList({ rowIds, motion, bars }: Omit<TableFrameProps, 'count'>) {
-  const rows = useContext(RowsContext);
-  return (
-    <>
-      {rowIds.map((id) => {
-        const row = rows.get(id);
-        return row ? <RowSlot key={id} row={row} motion={motion} bars={bars} /> : null;
-      })}
-    </>
-  );
+/** A car's view in the store, followed: the component is drawn again when it changes. */
+function useRowView(store: RaceTableStore, id: number): RaceRowView | undefined {
+  const subscribe = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
+  const read = useCallback(() => store.row(id), [store, id]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** One field of a car's gap, followed: the component is drawn again only when that field changes. */
+function useGapField(store: RaceTableStore, id: number, field: keyof GapCell): string | undefined {
+  const subscribe = useCallback((listener: () => void) => store.subscribeGap(id, listener), [store, id]);
+  const read = useCallback(() => store.gap(id)?.[field], [store, id, field]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const TableHeader = memo(function TableHeader() {
@@ -115,26 +83,27 @@ const TableHeader = memo(function TableHeader() {
 });
 
 interface RowSlotProps {
-  row: RaceRowView;
+  id: number;
+  store: RaceTableStore;
   motion: RowMotion;
   bars: AttemptBars;
 }
-
-const sameSlot = (a: RowSlotProps, b: RowSlotProps) => a.motion === b.motion && a.bars === b.bars && sameView(a.row, b.row);
 
 /**
  * A row's gliding frame on a phone: its offset is the car's animated value, moved on the
  * native side; the frame itself is drawn again only with the row's view.
  */
-const NativeRowSlot = memo(function NativeRowSlot({ row, motion, bars }: RowSlotProps) {
-  const y = motion.valueFor(row.id);
+const NativeRowSlot = memo(function NativeRowSlot({ id, store, motion, bars }: RowSlotProps) {
+  const row = useRowView(store, id);
+  const y = motion.valueFor(id);
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
+  if (!row) return null;
   return (
     <Animated.View style={style}>
-      <GridRow row={row} bars={bars} />
+      <GridRow row={row} store={store} bars={bars} />
     </Animated.View>
   );
-}, sameSlot);
+});
 
 // On the web the browser glides the row to its new offset by a transition of its transform:
 // nothing runs in the page's script while a row moves.
@@ -158,13 +127,15 @@ function offsetOf(place: number): ViewStyle {
   return style;
 }
 
-const WebRowSlot = memo(function WebRowSlot({ row, bars }: RowSlotProps) {
+const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
+  const row = useRowView(store, id);
+  if (!row) return null;
   return (
     <View style={[s.slot, WEB_GLIDE, offsetOf(row.place)]}>
-      <GridRow row={row} bars={bars} />
+      <GridRow row={row} store={store} bars={bars} />
     </View>
   );
-}, sameSlot);
+});
 
 const RowSlot = Platform.OS === 'web' ? WebRowSlot : NativeRowSlot;
 
@@ -182,7 +153,7 @@ function shadeOf(background: string, opacity: number): ViewStyle {
 }
 
 /** One car's row; its cells are drawn again only when what they show has changed. */
-function GridRow({ row, bars }: { row: RaceRowView; bars: AttemptBars }) {
+function GridRow({ row, store, bars }: { row: RaceRowView; store: RaceTableStore; bars: AttemptBars }) {
   return (
     <View style={[s.row, shadeOf(row.background, row.opacity)]} testID={`race-row-${row.name}`}>
       <RowCells
@@ -195,14 +166,14 @@ function GridRow({ row, bars }: { row: RaceRowView; bars: AttemptBars }) {
         spins={row.spins}
         fastest={row.fastest}
       />
-      <RowGap id={row.id} attempt={row.attempt} bars={bars} />
+      <RowGap id={row.id} store={store} attempt={row.attempt} bars={bars} />
     </View>
   );
 }
 
 /** The gap column's cell of a row, or the player's attempt while it runs. */
-const RowGap = memo(function RowGap({ id, attempt, bars }: { id: number; attempt: OvertakeAttempt | null; bars: AttemptBars }) {
-  return <View style={s.gapCell}>{attempt ? <OvertakeBars attempt={attempt} bars={bars} /> : <GapOfCar id={id} />}</View>;
+const RowGap = memo(function RowGap({ id, store, attempt, bars }: { id: number; store: RaceTableStore; attempt: OvertakeAttempt | null; bars: AttemptBars }) {
+  return <View style={s.gapCell}>{attempt ? <OvertakeBars attempt={attempt} bars={bars} /> : <GapOfCar id={id} store={store} />}</View>;
 });
 
 const inks = new Map<string, TextStyle>();
@@ -218,23 +189,23 @@ function ink(color: string): TextStyle {
 }
 
 /**
- * The gap cell follows the gap column on its own. Its text box is drawn again only when the
- * gap's colour changes; a new gap in the same colour changes the text in it and nothing else.
+ * The gap cell follows the store on its own. Its text box is drawn again only when the gap's
+ * colour changes; a new gap in the same colour changes the text in it and nothing else.
  */
-function GapOfCar({ id }: { id: number }) {
-  const gap = useContext(GapContext).get(id);
-  return gap ? <GapText id={id} color={gap.color} /> : null;
-}
+const GapOfCar = memo(function GapOfCar({ id, store }: { id: number; store: RaceTableStore }) {
+  const color = useGapField(store, id, 'color');
+  return color === undefined ? null : <GapText id={id} store={store} color={color} />;
+});
 
 /** The gap itself: the bare text inside the cell's text box. */
-function GapFigure({ id }: { id: number }) {
-  return useContext(GapContext).get(id)?.text ?? '';
+function GapFigure({ id, store }: { id: number; store: RaceTableStore }) {
+  return useGapField(store, id, 'text') ?? '';
 }
 
-const GapText = memo(function GapText({ id, color }: { id: number; color: string }) {
+const GapText = memo(function GapText({ id, store, color }: { id: number; store: RaceTableStore; color: string }) {
   return (
     <Text style={[s.gap, ink(color)]}>
-      <GapFigure id={id} />
+      <GapFigure id={id} store={store} />
     </Text>
   );
 });

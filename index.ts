@@ -36,13 +36,21 @@ type AppModule = typeof import('./src/app/App');
 // The app's code runs when the app first draws, after the career has begun to open.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadApp = () => (require('./src/app/App') as AppModule).App;
+/* eslint-disable @typescript-eslint/no-require-imports */
 const loadScreens = () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  require('./src/app/navigators');
-  // A stored career opens on its home hub.
-  if (careerStored) require('./src/app/Root');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // A stored career opens on its home hub, in the career's navigator.
+  if (careerStored) {
+    require('./src/app/navigators');
+    require('./src/app/Root');
+    return;
+  }
+  // The new-career form is drawn without the navigator: its code runs once the form is up.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => require('./src/app/navigators'), { timeout: 2000 });
+    else require('./src/app/navigators');
+  }, 1500);
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 AppRegistry.registerComponent(APP_MANIFEST.name, loadApp);
 // Expo's native shell starts the component called "main".

@@ -1,9 +1,9 @@
-import { DarkTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { StartGame } from '../career/StartGame';
 import { closeRealm, eraseRealm, resetRealm } from '../data';
 import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
@@ -34,11 +34,18 @@ const initialMetrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const navigationRef = createNavigationContainerRef();
-
-/** A back press nobody held goes back a screen, as the header's back arrow does. */
+/** A back press nobody held goes back a screen, as the header's back arrow does (there is none before the career's screens). */
 function goBackAScreen() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  navigators?.goBackAScreen();
+}
+
+/**
+ * The career's screens in their navigator. The new-career form, a screen of its own with no way
+ * back or on, is drawn without one: a first start waits for neither the navigator's code nor its frame.
+ */
+function CareerScreens() {
+  const { CareerNavigation } = loadNavigators();
+  return <CareerNavigation />;
 }
 
 export function App() {
@@ -130,14 +137,11 @@ export function App() {
     );
   }
 
-  const { NavGame, NavGiris } = loadNavigators();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PhoneColumn>
         <AppContext.Provider value={context}>
-          <NavigationContainer ref={navigationRef} theme={DarkTheme}>
-            {logged ? <NavGame /> : <NavGiris />}
-          </NavigationContainer>
+          {logged ? <CareerScreens /> : <StartGame />}
         </AppContext.Provider>
         <SaveBanner />
       </PhoneColumn>

@@ -1,3 +1,4 @@
+import { DarkTheme, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,11 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { BackArrowIcon } from '../ui/MyIcon';
 import { colors, fonts } from '../ui/theme';
 import { LoadingView } from '../ui/primitives';
-import { StartGame } from '../career/StartGame';
-import { LOCKED_ROUTES, type GameRoute, type GameStackParamList, type StartStackParamList } from './routes';
+import { LOCKED_ROUTES, type GameRoute, type GameStackParamList } from './routes';
 
-// One stack navigator instance makes all three navigators.
-const Stack = createStackNavigator<GameStackParamList & StartStackParamList>();
+// One stack navigator instance makes the career's navigators.
+const Stack = createStackNavigator<GameStackParamList>();
 
 /**
  * A screen that loads with its first visit: on the web its code is a file of its own, fetched
@@ -121,14 +121,6 @@ export function OffersRoute({ navigation }: StackScreenProps<GameStackParamList,
   );
 }
 
-export function NavGiris() {
-  return (
-    <Stack.Navigator screenOptions={BASE_HEADER}>
-      <Stack.Screen name="Start Game" component={StartGame} options={{ headerShown: false }} />
-    </Stack.Navigator>
-  );
-}
-
 export function NavGame() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={GAME_HEADER}>
@@ -155,6 +147,22 @@ export function NavGame() {
       <Stack.Screen name="Engine" component={Engine} options={gameRouteOptions('Engine')} />
       <Stack.Screen name="Game Editor" component={GameEditor} options={gameRouteOptions('Game Editor')} />
     </Stack.Navigator>
+  );
+}
+
+const navigationRef = createNavigationContainerRef();
+
+/** Goes back a screen, as the header's back arrow does, where there is a screen to go back to. */
+export function goBackAScreen(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The career's screens in their navigator, on the game's dark theme. */
+export function CareerNavigation() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={DarkTheme}>
+      <NavGame />
+    </NavigationContainer>
   );
 }
 

@@ -26,8 +26,6 @@ export type GameStackParamList = {
   'Rival History': undefined;
 };
 
-export type StartStackParamList = { 'Start Game': { flag?: string; isim?: string } | undefined };
-
 export type GameRoute = keyof GameStackParamList;
 
 /** Routes that cannot be left while they run: no back button, no swipe back. */

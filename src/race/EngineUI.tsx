@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hex } from '../rules';
 import { MyAppText, MyIcon } from '../ui';
@@ -13,6 +13,33 @@ export interface EngineUIProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const frames = new Map<string, ViewStyle>();
+
+/** The badge's frame for a colour and size, registered once: the tables draw the same few often. */
+function badgeFrame(color: string, size: number, detail: boolean): ViewStyle {
+  const key = `${color}|${size}|${detail ? 1 : 0}`;
+  let frame = frames.get(key);
+  if (!frame) {
+    frame = StyleSheet.create({
+      frame: {
+        flexDirection: 'row',
+        alignItems: 'center',
+        width: (detail ? 2.3 : 2.1) * size,
+        height: size + 2,
+        borderWidth: 1,
+        borderColor: hex(color, 0.4),
+        backgroundColor: hex(color, 0.1),
+        borderRadius: size / 3,
+        paddingTop: 1,
+        paddingBottom: 1,
+        paddingLeft: 2,
+      },
+    }).frame;
+    frames.set(key, frame);
+  }
+  return frame;
+}
+
 /** The small engine-health badge of the race weekend's tables and panels. */
 export function EngineUI({ energy = 0, size = 24, detail = false, style }: EngineUIProps) {
   const color = engineBadgeColor(energy);
@@ -20,22 +47,7 @@ export function EngineUI({ energy = 0, size = 24, detail = false, style }: Engin
   return (
     <View
       testID="engine-badge"
-      style={[
-        {
-          flexDirection: 'row',
-          alignItems: 'center',
-          width: (detail ? 2.3 : 2.1) * size,
-          height: size + 2,
-          borderWidth: 1,
-          borderColor: hex(color, 0.4),
-          backgroundColor: hex(color, 0.1),
-          borderRadius: size / 3,
-          paddingTop: 1,
-          paddingBottom: 1,
-          paddingLeft: 2,
-        },
-        style,
-      ]}
+      style={[badgeFrame(color, size, detail), style]}
     >
       <MyIcon name="energy" weight="duotone" size={size / 1.7} color={ink} />
       <MyAppText style={{ fontSize: size / 1.8, fontWeight: '700', lineHeight: size - 4, marginLeft: 5, color: ink }}>

@@ -10,7 +10,7 @@ import { MyAppButton, MyAppSafeAreaView, MyAppText } from '../ui/primitives';
 import type { EngineModeKey } from './config';
 import { setDrivingMode, setRaceSpeed, setRunning } from './check';
 import { applyFinishResult, raceFinishFnc, type RaceFinishResult } from './finish';
-import { loadSeasonStandings, type SeasonStandings } from './live';
+import { loadSeasonStandings } from './live';
 import { pausedByPlayer, pressReady, type RaceTableInputs } from './raceView';
 import { getSpeedFromStorage, updateSpeed } from './speed';
 import { initRace, onPressCircle } from './start';
@@ -26,6 +26,7 @@ import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
 import { RACE_TABLE_SHADES, RaceTable } from './screen/RaceTable';
 import { createRowMotion, type RowMotion } from './screen/rowMotion';
 import { StartView } from './screen/StartView';
+import { createLiveStandingsStore, type LiveStandingsStore } from './screen/liveStore';
 import { createRaceTableStore, type RaceTableStore } from './screen/tableStore';
 
 export interface RaceNavigation {
@@ -46,7 +47,6 @@ export interface NewRaceProps {
 }
 
 const KEEP_AWAKE_TAG = 'race';
-const NO_STANDINGS: SeasonStandings = { visible: false, seasonDrivers: [], seasonTeams: [] };
 
 /** The grid handed over by qualifying; anything that is not a list of cars counts as empty. */
 function gridFrom(data: unknown): RaceEntry[] {
@@ -77,13 +77,13 @@ export function NewRace({ navigation, route }: NewRaceProps) {
       hasGrid: entries.length > 0,
       loop: createRaceLoop(state),
       table: createRaceTableStore(RACE_TABLE_SHADES, tableInputs(state)),
+      live: createLiveStandingsStore(state.grid, state.fastestLapHolder),
       motion,
       bars: createAttemptBars(),
       rowIds: state.grid.map((c) => c.id),
     };
   });
   const { loop } = setup;
-  const [live, setLive] = useState<SeasonStandings>(NO_STANDINGS);
   const [finish, setFinish] = useState<FinishStatus>({ kind: 'saving' });
   const alive = useRef(true);
   const left = useRef(false);
@@ -126,7 +126,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
 
   // The race's clock: every change of the state re-arms its timers; the screen follows.
   useEffect(() => {
-    const { motion, bars, table } = setup;
+    const { motion, bars, table, live } = setup;
     let bookkeeping = false;
     const record = (state: RaceState) => {
       if (bookkeeping) return;
@@ -142,6 +142,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     const unsubscribe = loop.subscribe((next, prev, change) => {
       if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
       table.update(tableInputs(next));
+      live.update(next.grid, next.fastestLapHolder);
       bars.follow(next, prev);
       noteRaceChange(change.cause === 'tick' ? change.ms : null);
       if (next.racePhase === 'finish' && prev.racePhase !== 'finish') record(next);
@@ -163,7 +164,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
       if (current) loop.dispatch((s) => setRaceSpeed(s, ms));
     });
     void loadSeasonStandings().then((rows) => {
-      if (current) setLive(rows);
+      if (current) setup.live.setSeason(rows);
     });
     return () => {
       current = false;
@@ -209,7 +210,6 @@ export function NewRace({ navigation, route }: NewRaceProps) {
       <RaceContent
         loop={loop}
         setup={setup}
-        live={live}
         finish={finish}
         onReady={onReady}
         onPad={onPad}
@@ -226,8 +226,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
 
 interface RaceContentProps {
   loop: RaceLoop;
-  setup: { rowIds: readonly number[]; table: RaceTableStore; motion: RowMotion; bars: AttemptBars };
-  live: SeasonStandings;
+  setup: { rowIds: readonly number[]; table: RaceTableStore; live: LiveStandingsStore; motion: RowMotion; bars: AttemptBars };
   finish: FinishStatus;
   onReady(): void;
   onPad(): void;
@@ -240,7 +239,7 @@ interface RaceContentProps {
 }
 
 /** What the race shows in its phase; it alone follows every change of the race. */
-const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on }: RaceContentProps) {
+const RaceContent = memo(function RaceContent({ loop, setup, finish, ...on }: RaceContentProps) {
   noteRenderStart();
   // Read through the same kind of subscription as the table's rows and gaps, so that a check
   // is drawn in one render and one commit, the table's cells with the rest.
@@ -263,7 +262,7 @@ const RaceContent = memo(function RaceContent({ loop, setup, live, finish, ...on
           {table}
           {pausedByPlayer(race) ? <PausedBanner /> : null}
         </View>
-        <RacePanel race={race} live={live} onMode={on.onMode} />
+        <RacePanel race={race} live={setup.live} onMode={on.onMode} />
       </Profiler>
     );
   }

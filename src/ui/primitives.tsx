@@ -61,9 +61,33 @@ export interface MyAppTextProps {
   testID?: string;
 }
 
+// The merged styles of the texts, registered once each: a registered style is drawn from a class
+// made once (on the web) where a new style object would be converted at every drawing. The game
+// draws a few hundred distinct texts; past the cap a style is simply used as it is.
+const MAX_TEXT_STYLES = 2000;
+const textStyles = new Map<string, TextStyle>();
+
+function registeredText(style: TextStyle): TextStyle {
+  let key: string;
+  try {
+    key = JSON.stringify(style);
+  } catch {
+    return style; // a value that is not plain data (an animated one) is passed on as it is
+  }
+  let out = textStyles.get(key);
+  if (!out) {
+    if (textStyles.size >= MAX_TEXT_STYLES) return style;
+    out = StyleSheet.create({ text: style }).text;
+    textStyles.set(key, out);
+  }
+  return out;
+}
+
 export function MyAppText({ numberOfLines, ellipsizeMode, style, children, testID }: MyAppTextProps) {
-  const { fontSize, lineHeight } = textMetrics(style);
-  const merged: TextStyle = { fontFamily: fonts.text, color: colors.white, fontSize, lineHeight, ...flat<TextStyle>(style) };
+  const own = flat<TextStyle>(style);
+  const fontSize = typeof own.fontSize === 'number' ? own.fontSize : 16;
+  const lineHeight = typeof own.lineHeight === 'number' ? own.lineHeight : fontSize * 1.2;
+  const merged = registeredText({ fontFamily: fonts.text, color: colors.white, fontSize, lineHeight, ...own });
   return (
     <Text
       style={merged}

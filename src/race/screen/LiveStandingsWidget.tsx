@@ -1,18 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenShown } from '../../career/home/useFocusLoad';
-import {
-  computeLiveStandings,
-  diffLiveStandings,
-  type LiveStandingRow,
-  type LiveStandings,
-  type SeasonDriverRow,
-  type SeasonTeamRow,
-} from '../live';
-import { GOLD, sameStandingsOrder } from '../raceView';
+import type { LiveStandingRow, SeasonDriverRow, SeasonTeamRow } from '../live';
+import { GOLD } from '../raceView';
 import { readableOn } from '../../rules';
-import { noteFollowUpEnd, noteFollowUpStart } from './perf';
+import type { LiveShown, LiveStandingsStore } from './liveStore';
 import { NATIVE_DRIVER } from './rowMotion';
 import { createSlotMotion, type SlotMotion } from './slotMotion';
 import { colors, fonts } from '../../ui/theme';
@@ -42,12 +35,10 @@ const webPulse = PULSE_BY_STYLE
 
 type FlashMap = Map<number, Animated.Value>;
 
-/** The card's flashes: the animated glow of each row on a phone, a count of flashes on the web. */
+/** The card's flashes on a phone: the animated glow of each row. */
 interface Flashes {
   drivers: FlashMap;
   teams: FlashMap;
-  driverCounts: Map<number, number>;
-  teamCounts: Map<number, number>;
 }
 
 /** Where the rows of each column stand: drivers and constructors glide apart (their ids overlap). */
@@ -89,11 +80,8 @@ export function triggerFlash(v: Animated.Value): void {
 }
 
 export interface LiveStandingsWidgetProps {
-  grid: readonly { id: number; dnf: number }[];
-  fastest: number | null;
-  seasonDrivers: readonly SeasonDriverRow[];
-  seasonTeams: readonly SeasonTeamRow[];
-  visible: boolean;
+  /** The projection, followed: the card is drawn again only when it changes. */
+  store: LiveStandingsStore;
 }
 
 /**
@@ -101,44 +89,23 @@ export interface LiveStandingsWidgetProps {
  * follows the order of the cars, not their gaps: a check that moves nobody past anybody draws
  * nothing here, and a projection that comes out as the one shown draws nothing either.
  */
-export const LiveStandingsWidget = memo(function LiveStandingsWidget({
-  grid,
-  fastest,
-  seasonDrivers,
-  seasonTeams,
-  visible,
-}: LiveStandingsWidgetProps) {
-  noteFollowUpStart();
-  const [shown, setShown] = useState<LiveStandings | null>(null);
-  const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map(), driverCounts: new Map(), teamCounts: new Map() }));
+export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: LiveStandingsWidgetProps) {
+  const shown = useSyncExternalStore(store.subscribe, store.shown, store.shown);
+  const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map() }));
   const [pulse] = useState(() => new Animated.Value(0.6));
   const [places] = useState<Places>(() => ({
     drivers: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
     teams: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
   }));
   const onScreen = useScreenShown();
-  const previous = useRef<LiveStandings | null>(null);
+  const visible = !!shown && shown.standings.drivers.length > 0;
 
+  // On a phone each row that changed points glows for a moment (the web flashes by its style).
   useEffect(() => {
-    const next = computeLiveStandings(grid, fastest, seasonDrivers, seasonTeams, visible);
-    if (!next) return;
-    const change = diffLiveStandings(previous.current, next);
-    // The same rows in the same order with the same points: the card stays as it is.
-    if (previous.current && !change.reorder && change.flashDrivers.length === 0 && change.flashTeams.length === 0) return;
-    if (FLASH_BY_STYLE) {
-      for (const id of change.flashDrivers) flashes.driverCounts.set(id, (flashes.driverCounts.get(id) ?? 0) + 1);
-      for (const id of change.flashTeams) flashes.teamCounts.set(id, (flashes.teamCounts.get(id) ?? 0) + 1);
-    } else {
-      for (const id of change.flashDrivers) triggerFlash(getFlashAnim(flashes.drivers, id));
-      for (const id of change.flashTeams) triggerFlash(getFlashAnim(flashes.teams, id));
-    }
-    previous.current = next;
-    setShown(next);
-  }, [grid, fastest, seasonDrivers, seasonTeams, visible, flashes]);
-
-  useLayoutEffect(() => {
-    noteFollowUpEnd();
-  });
+    if (!shown || FLASH_BY_STYLE) return;
+    for (const id of shown.flashDrivers) triggerFlash(getFlashAnim(flashes.drivers, id));
+    for (const id of shown.flashTeams) triggerFlash(getFlashAnim(flashes.teams, id));
+  }, [shown, flashes]);
 
   useEffect(() => {
     if (!visible || !onScreen || PULSE_BY_STYLE) return;
@@ -163,32 +130,23 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({
     [flashes, places],
   );
 
-  if (!visible || !shown || shown.drivers.length === 0) return null;
+  if (!visible) return null;
   return <LiveCard shown={shown} pulse={pulse} flashes={flashes} places={places} />;
-}, sameLiveInputs);
-
-function sameLiveInputs(a: LiveStandingsWidgetProps, b: LiveStandingsWidgetProps): boolean {
-  return (
-    a.visible === b.visible &&
-    a.fastest === b.fastest &&
-    a.seasonDrivers === b.seasonDrivers &&
-    a.seasonTeams === b.seasonTeams &&
-    sameStandingsOrder(a.grid, b.grid)
-  );
-}
+});
 
 /** The card itself: drawn again only when the projection has changed. */
 const LiveCard = memo(function LiveCard({
-  shown,
+  shown: live,
   pulse,
   flashes,
   places,
 }: {
-  shown: LiveStandings;
+  shown: LiveShown;
   pulse: Animated.Value;
   flashes: Flashes;
   places: Places;
 }) {
+  const shown = live.standings;
   const driverIds = useMemo(() => shown.drivers.map((r) => r.id), [shown]);
   const teamIds = useMemo(() => shown.teams.map((r) => r.id), [shown]);
   // A row that changes place glides there; the card's first drawing puts every row in place.
@@ -212,7 +170,7 @@ const LiveCard = memo(function LiveCard({
             <View style={{ height: LIVE_ROW_HEIGHT * shown.drivers.length }}>
               {shown.drivers.map((row, i) => (
                 <RowSlot key={row.id} y={places.drivers.valueFor(row.id, i)}>
-                  {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), flashes.driverCounts.get(row.id) ?? 0)}
+                  {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), live.driverFlashes.get(row.id) ?? 0)}
                 </RowSlot>
               ))}
             </View>
@@ -223,7 +181,7 @@ const LiveCard = memo(function LiveCard({
             <View style={{ height: LIVE_ROW_HEIGHT * shown.teams.length }}>
               {shown.teams.map((row, i) => (
                 <RowSlot key={row.id} y={places.teams.valueFor(row.id, i)}>
-                  {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), flashes.teamCounts.get(row.id) ?? 0)}
+                  {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), live.teamFlashes.get(row.id) ?? 0)}
                 </RowSlot>
               ))}
             </View>
@@ -263,7 +221,7 @@ const Row = memo(function Row({
   const cells = (
     <>
       <MyAppText style={[s.place, { color: place === 1 ? GOLD : 'rgba(255,255,255,0.4)' }]}>{place}</MyAppText>
-      <View style={[s.bar, { backgroundColor: barColor }]} />
+      <View style={[s.bar, barFill(barColor)]} />
       <MyAppText style={[s.name, { color: nameColor }]} numberOfLines={1}>
         {name}
       </MyAppText>
@@ -280,6 +238,18 @@ const Row = memo(function Row({
     </View>
   );
 });
+
+const barFills = new Map<string, ViewStyle>();
+
+/** A team bar's colour as a registered style, made once for each colour. */
+function barFill(color: string): ViewStyle {
+  let style = barFills.get(color);
+  if (!style) {
+    style = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
+    barFills.set(color, style);
+  }
+  return style;
+}
 
 /** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
 function teamBar(color: string | null | undefined): string {

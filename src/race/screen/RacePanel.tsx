@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EngineModeKey } from '../config';
-import type { SeasonDriverRow, SeasonTeamRow } from '../live';
-import { racePanelView, sameEngineBadge, samePanel, sameStandingsOrder } from '../raceView';
+import { racePanelView, sameEngineBadge, samePanel } from '../raceView';
 import type { RaceState } from '../types';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
@@ -11,31 +10,27 @@ import { MyIcon } from '../../ui/MyIcon';
 import { DrivingModes } from './DrivingModes';
 import { EngineBadge } from './EngineBadge';
 import { LiveStandingsWidget } from './LiveStandingsWidget';
+import type { LiveStandingsStore } from './liveStore';
 import { SafetyCarBanner } from './SafetyCarBanner';
 import { getGainIcon } from './tones';
 
 export interface RacePanelProps {
   race: RaceState;
-  live: { visible: boolean; seasonDrivers: readonly SeasonDriverRow[]; seasonTeams: readonly SeasonTeamRow[] };
+  /** The live championship, which follows the race on its own. */
+  live: LiveStandingsStore;
   onMode(mode: EngineModeKey): void;
 }
 
 /**
  * Under the table: the live championship, the safety car, the player's place and engine, the
- * modes. Drawn again only when one of them changes: a check that moves no car past another
- * leaves the panel as it is.
+ * modes. Drawn again only when one of them changes; the live championship follows the race by
+ * itself, so a pass between two other cars leaves the rest of the panel as it is.
  */
 export const RacePanel = memo(function RacePanel({ race, live, onMode }: RacePanelProps) {
   const v = racePanelView(race);
   return (
     <View style={s.panel}>
-      <LiveStandingsWidget
-        grid={race.grid}
-        fastest={race.fastestLapHolder}
-        seasonDrivers={live.seasonDrivers}
-        seasonTeams={live.seasonTeams}
-        visible={live.visible}
-      />
+      <LiveStandingsWidget store={live} />
       <View style={s.card}>
         {v.safetyCarEndLap !== null && v.safetyCarLap !== null ? <SafetyCarBanner endLap={v.safetyCarEndLap} lap={v.safetyCarLap} /> : null}
         {v.place > 0 ? <PlaceRow place={v.place} gain={v.gain} engine={v.engine} /> : null}
@@ -47,12 +42,7 @@ export const RacePanel = memo(function RacePanel({ race, live, onMode }: RacePan
 
 function sameRacePanel(a: RacePanelProps, b: RacePanelProps): boolean {
   if (a.live !== b.live || a.onMode !== b.onMode) return false;
-  if (a.race === b.race) return true;
-  return (
-    a.race.fastestLapHolder === b.race.fastestLapHolder &&
-    sameStandingsOrder(a.race.grid, b.race.grid) &&
-    samePanel(racePanelView(a.race), racePanelView(b.race))
-  );
+  return a.race === b.race || samePanel(racePanelView(a.race), racePanelView(b.race));
 }
 
 /** The player's place, what he has gained since the grid, and his engine. */

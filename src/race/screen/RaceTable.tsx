@@ -280,14 +280,14 @@ const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; g
   if (retired) {
     return (
       <View style={s.gainCell}>
-        <Text style={[s.small, { color: colors.red }]}>DNF</Text>
+        <Text style={[s.small, s.dnf]}>DNF</Text>
       </View>
     );
   }
   if (gain === 0) {
     return (
       <View style={s.gainCell}>
-        <Text style={[s.small, { opacity: 0.3 }]}>—</Text>
+        <Text style={[s.small, s.even]}>—</Text>
       </View>
     );
   }
@@ -366,6 +366,8 @@ const s = StyleSheet.create({
   engineCell: { width: 60 },
   gainCell: { width: 50, flexDirection: 'row', alignItems: 'center' },
   small: { fontFamily: fonts.text, fontSize: 12, lineHeight: 14.4, color: colors.white },
+  dnf: { color: colors.red },
+  even: { opacity: 0.3 },
   spinCell: { width: 40, flexDirection: 'row', alignItems: 'center' },
   gapCell: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   gap: { fontFamily: fonts.display, fontSize: 14, lineHeight: 16.8, textAlign: 'right' },

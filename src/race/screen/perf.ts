@@ -1,9 +1,8 @@
 // A cheap probe for a browser benchmark of the race. When `globalThis.__quilmotPerf` is an
 // array, every check that changes the race pushes one sample: `check`, the time the model took,
 // and `render`, the time from the start of the screen's render of that state to the end of its
-// commit, plus the live standings' own follow-up render where the card shows (in development
-// builds also `profiler`, React's own measure of the first render). Without the array nothing
-// is measured. When `globalThis.__quilmotPerfBare` is also set, the running race draws an empty
+// commit (in development builds also `profiler`, React's own measure of the first render).
+// Without the array nothing is measured. When `globalThis.__quilmotPerfBare` is also set, the running race draws an empty
 // view: the benchmark's reference run, the model and the screen's own bookkeeping without the table.
 
 export interface RacePerfSample {
@@ -23,9 +22,6 @@ const now: () => number =
 let pendingCheck: number | null = null;
 let renderStart: number | null = null;
 let profiled: number | null = null;
-/** The last sample, while a follow-up render of the same check may still add to it. */
-let lastSample: RacePerfSample | null = null;
-let followUpStart: number | null = null;
 
 function sink(): RacePerfSample[] | null {
   const list = (globalThis as ProbeHost).__quilmotPerf;
@@ -43,8 +39,6 @@ export function bareRaceForBench(): boolean {
  * before the screen renders again are measured together in that render.
  */
 export function noteRaceChange(checkMs: number | null): void {
-  lastSample = null;
-  followUpStart = null;
   if (checkMs === null || !sink()) return;
   pendingCheck = (renderStart === null ? (pendingCheck ?? 0) : 0) + checkMs;
   renderStart = null;
@@ -69,20 +63,8 @@ export function flushSample(): void {
     const sample: RacePerfSample = { check: pendingCheck, render: now() - renderStart };
     if (profiled !== null) sample.profiler = profiled;
     list.push(sample);
-    lastSample = sample;
   }
   pendingCheck = null;
   renderStart = null;
   profiled = null;
-}
-
-/** A part of the screen renders again on its own right after a check (called at its render). */
-export function noteFollowUpStart(): void {
-  if (lastSample && followUpStart === null) followUpStart = now();
-}
-
-/** That render has been committed: its time counts to the check's sample. */
-export function noteFollowUpEnd(): void {
-  if (lastSample && followUpStart !== null) lastSample.render += now() - followUpStart;
-  followUpStart = null;
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { toPlain, type Track } from '../../data';
@@ -16,6 +16,7 @@ import { AttemptBar } from './AttemptBar';
 import { createAttemptBars } from './attemptBars';
 import { FinishView } from './FinishView';
 import { LiveStandingsWidget } from './LiveStandingsWidget';
+import { createLiveStandingsStore, type LiveStandingsStore } from './liveStore';
 import { SafetyCarBanner } from './SafetyCarBanner';
 
 // On a phone every animation of the race weekend that moves only a transform or an opacity runs
@@ -33,8 +34,6 @@ let springs: Config[];
 let loops: { stopped: boolean }[];
 let nativeErrors: string[];
 let layoutAnimations: jest.SpyInstance;
-/** Draws the case's part again, with what its `draw` reads now. */
-let redraw: () => void = () => {};
 
 async function advance(ms: number) {
   await act(async () => {
@@ -43,10 +42,6 @@ async function advance(ms: number) {
 }
 
 function Part({ draw }: { draw: () => ReactElement }) {
-  const [, setTurn] = useState(0);
-  useEffect(() => {
-    redraw = () => setTurn((n) => n + 1);
-  }, []);
   return draw();
 }
 
@@ -101,7 +96,7 @@ const seasonTeams: SeasonTeamRow[] = [
   { id: 3, pts: 10 },
 ].map((t) => ({ ...t, name: `Team ${t.id}`, color1: '#123456', seasonWins: 0, seasonPodiums: 0 }));
 const running4 = (ids: number[]) => ids.map((id) => ({ id, dnf: 0 }));
-let liveGrid = running4([1, 2, 3, 0]);
+let liveStore: LiveStandingsStore;
 
 // ----- the attempt's bars -----
 
@@ -172,15 +167,16 @@ const cases: Case[] = [
     name: 'the live standings: the red dot, a change of order and the flashes',
     loops: true,
     async show() {
-      liveGrid = running4([1, 2, 3, 0]);
-      showOnStack(() => <LiveStandingsWidget grid={liveGrid} fastest={null} seasonDrivers={season} seasonTeams={seasonTeams} visible />);
+      const store = createLiveStandingsStore(running4([1, 2, 3, 0]), null);
+      store.setSeason({ visible: true, seasonDrivers: season, seasonTeams });
+      liveStore = store;
+      showOnStack(() => <LiveStandingsWidget store={store} />);
       await advance(100);
     },
     async drive() {
       const before = timings.length;
       // D02 passes D01 and takes the lead of the projection; both change points: they flash.
-      liveGrid = running4([2, 1, 3, 0]);
-      await act(async () => redraw());
+      await act(async () => liveStore.update(running4([2, 1, 3, 0]), null));
       await advance(1000);
       // Two rows glide past each other; D01 and D02, and both their teams, flash.
       const started = timings.slice(before);

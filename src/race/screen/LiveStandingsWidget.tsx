@@ -160,16 +160,13 @@ const LiveCard = memo(function LiveCard({
   return (
     <View testID="live-standings">
       <MyAppView style={s.card}>
-        <View style={s.header}>
-          {webPulse ? <View style={[s.dot, webPulse]} /> : <Animated.View style={[s.dot, { opacity: pulse }]} />}
-          <MyAppText style={s.title}>LIVE STANDINGS</MyAppText>
-        </View>
+        <CardHeader pulse={pulse} />
         <View style={s.columns}>
           <View style={s.column}>
-            <MyAppText style={s.columnHead}>DRIVERS</MyAppText>
-            <View style={{ height: LIVE_ROW_HEIGHT * shown.drivers.length }}>
+            <ColumnHead title="DRIVERS" />
+            <View style={columnHeight(shown.drivers.length)}>
               {shown.drivers.map((row, i) => (
-                <RowSlot key={row.id} y={places.drivers.valueFor(row.id, i)}>
+                <RowSlot key={row.id} place={i} y={places.drivers.valueFor(row.id, i)}>
                   {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), live.driverFlashes.get(row.id) ?? 0)}
                 </RowSlot>
               ))}
@@ -177,10 +174,10 @@ const LiveCard = memo(function LiveCard({
           </View>
           <View style={s.divider} />
           <View style={s.column}>
-            <MyAppText style={s.columnHead}>CONSTRUCTORS</MyAppText>
-            <View style={{ height: LIVE_ROW_HEIGHT * shown.teams.length }}>
+            <ColumnHead title="CONSTRUCTORS" />
+            <View style={columnHeight(shown.teams.length)}>
               {shown.teams.map((row, i) => (
-                <RowSlot key={row.id} y={places.teams.valueFor(row.id, i)}>
+                <RowSlot key={row.id} place={i} y={places.teams.valueFor(row.id, i)}>
                   {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), live.teamFlashes.get(row.id) ?? 0)}
                 </RowSlot>
               ))}
@@ -192,8 +189,53 @@ const LiveCard = memo(function LiveCard({
   );
 });
 
-/** A row's place in its column: its animated vertical offset. */
-function RowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
+/** The card's title and its pulsing dot: drawn once. */
+const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.Value }) {
+  return (
+    <View style={s.header}>
+      {webPulse ? <View style={[s.dot, webPulse]} /> : <Animated.View style={[s.dot, { opacity: pulse }]} />}
+      <MyAppText style={s.title}>LIVE STANDINGS</MyAppText>
+    </View>
+  );
+});
+
+const ColumnHead = memo(function ColumnHead({ title }: { title: string }) {
+  return <MyAppText style={s.columnHead}>{title}</MyAppText>;
+});
+
+const heights = new Map<number, ViewStyle>();
+const webOffsets = new Map<number, ViewStyle>();
+
+/** A column's height for its number of rows, registered once. */
+function columnHeight(rows: number): ViewStyle {
+  let style = heights.get(rows);
+  if (!style) {
+    style = StyleSheet.create({ column: { height: LIVE_ROW_HEIGHT * rows } }).column;
+    heights.set(rows, style);
+  }
+  return style;
+}
+
+/** On the web a row takes its place at once: its offset as a registered style. */
+function webOffset(place: number): ViewStyle {
+  let style = webOffsets.get(place);
+  if (!style) {
+    style = StyleSheet.create({ at: { transform: [{ translateY: LIVE_ROW_HEIGHT * place }] } }).at;
+    webOffsets.set(place, style);
+  }
+  return style;
+}
+
+/**
+ * A row's place in its column: on a phone its animated vertical offset, which glides on the
+ * native side; on the web, where the offsets take their places at once, a plain offset.
+ */
+function RowSlot({ place, y, children }: { place: number; y: Animated.Value; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={[s.slot, webOffset(place)]}>{children}</View>;
+  return <NativeRowSlot y={y}>{children}</NativeRowSlot>;
+}
+
+function NativeRowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
   return <Animated.View style={style}>{children}</Animated.View>;
 }

@@ -19,7 +19,7 @@ import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
 import { ControlBar } from './screen/ControlBar';
 import { FinishView, type FinishStatus } from './screen/FinishView';
 import { PausedBanner } from './screen/PausedBanner';
-import { bareRaceForBench, flushSample, noteRaceChange, noteProfile, noteRenderStart } from './screen/perf';
+import { bareRaceForBench, flushSample, noteProfile, noteRaceChange, noteRenderStart, noteScreenWork, perfNow } from './screen/perf';
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
 import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
@@ -140,11 +140,13 @@ export function NewRace({ navigation, route }: NewRaceProps) {
         });
     };
     const unsubscribe = loop.subscribe((next, prev, change) => {
+      noteRaceChange(change.cause === 'tick' ? change.ms : null);
+      const start = perfNow();
       if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
       table.update(tableInputs(next));
       live.update(next.grid, next.fastestLapHolder);
+      noteScreenWork(perfNow() - start);
       bars.follow(next, prev);
-      noteRaceChange(change.cause === 'tick' ? change.ms : null);
       if (next.racePhase === 'finish' && prev.racePhase !== 'finish') record(next);
     });
     loop.start();

@@ -1,7 +1,9 @@
 // A cheap probe for a browser benchmark of the race. When `globalThis.__quilmotPerf` is an
 // array, every check that changes the race pushes one sample: `check`, the time the model took,
-// and `render`, the time from the start of the screen's render of that state to the end of its
-// commit (in development builds also `profiler`, React's own measure of the first render).
+// and `render`, the screen's work for it: what its stores did on the change (the texts they
+// write straight into the page included) and the time from the start of the screen's render of
+// that state to the end of its commit (in development builds also `profiler`, React's own
+// measure of the first render).
 // Without the array nothing is measured. When `globalThis.__quilmotPerfBare` is also set, the running race draws an empty
 // view: the benchmark's reference run, the model and the screen's own bookkeeping without the table.
 
@@ -20,6 +22,8 @@ const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
 let pendingCheck: number | null = null;
+/** Work the screen did for the pending check outside React's render (its stores). */
+let pendingScreen = 0;
 let renderStart: number | null = null;
 let profiled: number | null = null;
 
@@ -40,9 +44,20 @@ export function bareRaceForBench(): boolean {
  */
 export function noteRaceChange(checkMs: number | null): void {
   if (checkMs === null || !sink()) return;
+  if (renderStart !== null) pendingScreen = 0;
   pendingCheck = (renderStart === null ? (pendingCheck ?? 0) : 0) + checkMs;
   renderStart = null;
   profiled = null;
+}
+
+/** The screen's own work for the pending check outside its render: it counts to the render. */
+export function noteScreenWork(ms: number): void {
+  if (pendingCheck !== null && renderStart === null) pendingScreen += ms;
+}
+
+/** A clock for the screen's own measures. */
+export function perfNow(): number {
+  return now();
 }
 
 /** The screen starts to render (called at the top of its render). */
@@ -60,11 +75,12 @@ export function flushSample(): void {
   if (pendingCheck === null || renderStart === null) return;
   const list = sink();
   if (list) {
-    const sample: RacePerfSample = { check: pendingCheck, render: now() - renderStart };
+    const sample: RacePerfSample = { check: pendingCheck, render: now() - renderStart + pendingScreen };
     if (profiled !== null) sample.profiler = profiled;
     list.push(sample);
   }
   pendingCheck = null;
+  pendingScreen = 0;
   renderStart = null;
   profiled = null;
 }

@@ -4,6 +4,7 @@
 import { createStartingWorld, openRealm, resetRealm, type Realm } from '../data';
 import { seededRandom, setRandom, type RandomSource } from '../rules/random';
 import { initRace } from './start';
+import type { SeasonDriverRow, SeasonTeamRow } from './live';
 import type { RaceCar, RaceEntry, RaceState, TrackInfo } from './types';
 
 /** A source that always gives r: randInt(lo, hi) then gives floor(lo + r × (hi − lo + 1)). */
@@ -99,3 +100,16 @@ export async function seatedCareer(week = 1): Promise<Realm> {
 export function idsOf(cars: readonly { id: number }[]): number[] {
   return cars.map((c) => c.id);
 }
+
+/** Late in a season, for the live championship: four drivers of three teams, D01 five points ahead of D02. */
+export const LIVE_SEASON_DRIVERS: SeasonDriverRow[] = [
+  { id: 1, pts: 100, teamID: 1 },
+  { id: 2, pts: 95, teamID: 2 },
+  { id: 3, pts: 60, teamID: 2 },
+  { id: 0, pts: 10, teamID: 3 },
+].map((d) => ({ ...d, name: `D0${d.id}`, color1: '#123456', teamName: `Team ${d.teamID}`, teamColor: '#123456', seasonWins: 0, seasonPodiums: 0 }));
+export const LIVE_SEASON_TEAMS: SeasonTeamRow[] = [
+  { id: 1, pts: 100 },
+  { id: 2, pts: 155 },
+  { id: 3, pts: 10 },
+].map((t) => ({ ...t, name: `Team ${t.id}`, color1: '#123456', seasonWins: 0, seasonPodiums: 0 }));

@@ -162,27 +162,21 @@ const LiveCard = memo(function LiveCard({
       <MyAppView style={s.card}>
         <CardHeader pulse={pulse} />
         <View style={s.columns}>
-          <View style={s.column}>
-            <ColumnHead title="DRIVERS" />
-            <View style={columnHeight(shown.drivers.length)}>
-              {shown.drivers.map((row, i) => (
-                <RowSlot key={row.id} place={i} y={places.drivers.valueFor(row.id, i)}>
-                  {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), live.driverFlashes.get(row.id) ?? 0)}
-                </RowSlot>
-              ))}
-            </View>
-          </View>
+          <Column title="DRIVERS">
+            {shown.drivers.map((row, i) => (
+              <RowSlot key={row.id} place={i} y={places.drivers.valueFor(row.id, i)}>
+                {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), live.driverFlashes.get(row.id) ?? 0)}
+              </RowSlot>
+            ))}
+          </Column>
           <View style={s.divider} />
-          <View style={s.column}>
-            <ColumnHead title="CONSTRUCTORS" />
-            <View style={columnHeight(shown.teams.length)}>
-              {shown.teams.map((row, i) => (
-                <RowSlot key={row.id} place={i} y={places.teams.valueFor(row.id, i)}>
-                  {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), live.teamFlashes.get(row.id) ?? 0)}
-                </RowSlot>
-              ))}
-            </View>
-          </View>
+          <Column title="CONSTRUCTORS">
+            {shown.teams.map((row, i) => (
+              <RowSlot key={row.id} place={i} y={places.teams.valueFor(row.id, i)}>
+                {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), live.teamFlashes.get(row.id) ?? 0)}
+              </RowSlot>
+            ))}
+          </Column>
         </View>
       </MyAppView>
     </View>
@@ -202,6 +196,16 @@ const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.Value }
 const ColumnHead = memo(function ColumnHead({ title }: { title: string }) {
   return <MyAppText style={s.columnHead}>{title}</MyAppText>;
 });
+
+/** One table of the card: its head and its rows, each in its slot. */
+function Column({ title, children }: { title: string; children: ReactNode[] }) {
+  return (
+    <View style={s.column}>
+      <ColumnHead title={title} />
+      <View style={columnHeight(children.length)}>{children}</View>
+    </View>
+  );
+}
 
 const heights = new Map<number, ViewStyle>();
 const webOffsets = new Map<number, ViewStyle>();

@@ -1,18 +1,6 @@
-import type { SeasonDriverRow, SeasonTeamRow } from '../live';
+import { LIVE_SEASON_DRIVERS as seasonDrivers, LIVE_SEASON_TEAMS as seasonTeams } from '../testFixtures';
 import { createLiveStandingsStore } from './liveStore';
 
-// Four drivers of three teams late in a season: D01 leads D02 by five points.
-const seasonDrivers: SeasonDriverRow[] = [
-  { id: 1, pts: 100, teamID: 1 },
-  { id: 2, pts: 95, teamID: 2 },
-  { id: 3, pts: 60, teamID: 2 },
-  { id: 0, pts: 10, teamID: 3 },
-].map((d) => ({ ...d, name: `D0${d.id}`, color1: '#123456', teamName: `Team ${d.teamID}`, teamColor: '#123456', seasonWins: 0, seasonPodiums: 0 }));
-const seasonTeams: SeasonTeamRow[] = [
-  { id: 1, pts: 100 },
-  { id: 2, pts: 155 },
-  { id: 3, pts: 10 },
-].map((t) => ({ ...t, name: `Team ${t.id}`, color1: '#123456', seasonWins: 0, seasonPodiums: 0 }));
 const order = (ids: number[], out: number[] = []) => ids.map((id) => ({ id, dnf: out.includes(id) ? 1 : 0 }));
 const season = { visible: true, seasonDrivers, seasonTeams };
 

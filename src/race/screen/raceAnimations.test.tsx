@@ -9,9 +9,8 @@ import { installPlatform, memoryKeyValueStore } from '../../platform';
 import { seededRandom, setRandom } from '../../rules/random';
 import { BAR_WIDTH } from '../raceView';
 import { RaceWeek } from '../RaceWeek';
-import { EASY, gridOf, racing, seatedCareer } from '../testFixtures';
+import { EASY, LIVE_SEASON_DRIVERS, LIVE_SEASON_TEAMS, gridOf, racing, seatedCareer } from '../testFixtures';
 import type { DriverVote, FinishDriverRow, FinishTeamRow, OvertakeAttempt, PodiumEntry, RaceState } from '../types';
-import type { SeasonDriverRow, SeasonTeamRow } from '../live';
 import { AttemptBar } from './AttemptBar';
 import { createAttemptBars } from './attemptBars';
 import { FinishView } from './FinishView';
@@ -84,17 +83,8 @@ const finished: RaceState = racing(gridOf([1, 2, 0, 3]), EASY, {
 
 // ----- the live standings, late in a season -----
 
-const season: SeasonDriverRow[] = [
-  { id: 1, pts: 100, teamID: 1 },
-  { id: 2, pts: 95, teamID: 2 },
-  { id: 3, pts: 60, teamID: 2 },
-  { id: 0, pts: 10, teamID: 3 },
-].map((d) => ({ ...d, name: `D0${d.id}`, color1: '#123456', teamName: `Team ${d.teamID}`, teamColor: '#123456', seasonWins: 0, seasonPodiums: 0 }));
-const seasonTeams: SeasonTeamRow[] = [
-  { id: 1, pts: 100 },
-  { id: 2, pts: 155 },
-  { id: 3, pts: 10 },
-].map((t) => ({ ...t, name: `Team ${t.id}`, color1: '#123456', seasonWins: 0, seasonPodiums: 0 }));
+const season = LIVE_SEASON_DRIVERS;
+const seasonTeams = LIVE_SEASON_TEAMS;
 const running4 = (ids: number[]) => ids.map((id) => ({ id, dnf: 0 }));
 let liveStore: LiveStandingsStore;
 

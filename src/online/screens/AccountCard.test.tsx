@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Animated, Modal } from 'react-native';
 
 import type { AccountRecord, ClientResult } from '../types';
 import { AccountCard } from './AccountCard';
@@ -165,6 +165,21 @@ describe('AccountCard: the e-mail step', () => {
     act(() => accountModal().props.onRequestClose());
     expect(screen.getByText('Create your account')).toBeTruthy();
     await act(async () => pending.resolve(fail('x', 'nope')));
+  });
+});
+
+describe('AccountCard: the panel', () => {
+  it('fades in and out on the phone\'s display side, and is gone once it has left', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<AccountCard account={guest} />);
+    fireEvent.press(screen.getByText('Sign in'));
+    fireEvent.press(screen.getByTestId('account-close'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('account-modal')).toBeNull();
+    const fades = timing.mock.calls.map(([, config]) => config);
+    expect(fades.map((c) => c.toValue)).toEqual(expect.arrayContaining([1, 0]));
+    expect(fades.every((c) => c.useNativeDriver === true)).toBe(true);
+    timing.mockRestore();
   });
 });
 

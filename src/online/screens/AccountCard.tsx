@@ -133,7 +133,8 @@ export function AccountCard({ account, onChanged, yedekHata = '' }: AccountCardP
   // The panel fades in moving up, and out moving down; it stays drawn while it leaves.
   useEffect(() => {
     if (acik) setShown(true);
-    const run = Animated.timing(fade, { toValue: acik ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    // Opacity and a move: on a phone the display side runs it.
+    const run = Animated.timing(fade, { toValue: acik ? 1 : 0, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
     run.start(({ finished }) => {
       if (finished && !acik) setShown(false);
     });

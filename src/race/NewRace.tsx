@@ -1,4 +1,4 @@
-import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm } from '../data';
@@ -19,7 +19,7 @@ import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
 import { ControlBar } from './screen/ControlBar';
 import { FinishView, type FinishStatus } from './screen/FinishView';
 import { PausedBanner } from './screen/PausedBanner';
-import { bareRaceForBench, flushSample, noteProfile, noteRaceChange, noteRenderStart, noteScreenWork, perfNow } from './screen/perf';
+import { bareRaceForBench, flushSample, noteProfile, noteRaceChange } from './screen/perf';
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
 import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
@@ -28,6 +28,7 @@ import { createRowMotion, type RowMotion } from './screen/rowMotion';
 import { StartView } from './screen/StartView';
 import { createLiveStandingsStore, type LiveStandingsStore } from './screen/liveStore';
 import { createRaceTableStore, type RaceTableStore } from './screen/tableStore';
+import { useRaceView } from './screen/useRaceView';
 
 export interface RaceNavigation {
   navigate(route: string, params?: object): void;
@@ -141,11 +142,9 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     };
     const unsubscribe = loop.subscribe((next, prev, change) => {
       noteRaceChange(change.cause === 'tick' ? change.ms : null);
-      const start = perfNow();
       if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
       table.update(tableInputs(next));
       live.update(next.grid, next.fastestLapHolder);
-      noteScreenWork(perfNow() - start);
       bars.follow(next, prev);
       if (next.racePhase === 'finish' && prev.racePhase !== 'finish') record(next);
     });
@@ -240,36 +239,67 @@ interface RaceContentProps {
   onTeam(id: number): void;
 }
 
-/** What the race shows in its phase; it alone follows every change of the race. */
-const RaceContent = memo(function RaceContent({ loop, setup, finish, ...on }: RaceContentProps) {
-  noteRenderStart();
-  // Read through the same kind of subscription as the table's rows and gaps, so that a check
-  // is drawn in one render and one commit, the table's cells with the rest.
-  const subscribe = useCallback((changed: () => void) => loop.subscribe(() => changed()), [loop]);
-  const read = useCallback(() => loop.state, [loop]);
-  const race = useSyncExternalStore(subscribe, read, read);
-  useLayoutEffect(() => {
-    flushSample();
-  });
+const whole = (state: RaceState) => state;
+const phaseOf = (state: RaceState) => state.racePhase;
 
+/**
+ * What the race shows in its phase. Each part follows the race on its own and is drawn again
+ * only when what it shows changes: a check redraws the lap bar and the gaps, not the screen.
+ */
+const RaceContent = memo(function RaceContent({ loop, setup, finish, ...on }: RaceContentProps) {
+  const phase = useRaceView(loop, phaseOf);
   const table = <RaceTable store={setup.table} rowIds={setup.rowIds} motion={setup.motion} bars={setup.bars} />;
 
-  if (race.racePhase === 'start') return <StartView start={race} onReady={on.onReady} onPad={on.onPad} />;
-  if (race.racePhase === 'race') {
-    if (bareRaceForBench()) return <View style={s.tableArea} testID="race-bare" />;
+  if (phase === 'start') return <StartPhase loop={loop} onReady={on.onReady} onPad={on.onPad} />;
+  if (phase === 'race') {
+    if (bareRaceForBench()) {
+      return (
+        <View style={s.tableArea} testID="race-bare">
+          <TickProbe loop={loop} />
+        </View>
+      );
+    }
     return (
       <Profiler id="race" onRender={(_id, _phase, actual) => noteProfile(actual)}>
-        <ControlBar race={race} onTogglePause={on.onTogglePause} onSpeed={on.onSpeed} />
+        <ControlBar loop={loop} onTogglePause={on.onTogglePause} onSpeed={on.onSpeed} />
         <View style={s.tableArea}>
           {table}
-          {pausedByPlayer(race) ? <PausedBanner /> : null}
+          <PausedCover loop={loop} />
         </View>
-        <RacePanel race={race} live={setup.live} onMode={on.onMode} />
+        <RacePanel loop={loop} live={setup.live} onMode={on.onMode} />
+        <TickProbe loop={loop} />
       </Profiler>
     );
   }
-  return <FinishView race={race} status={finish} table={table} onContinue={on.onContinue} onDriver={on.onDriver} onTeam={on.onTeam} />;
+  return <FinishPhase loop={loop} status={finish} table={table} onContinue={on.onContinue} onDriver={on.onDriver} onTeam={on.onTeam} />;
 });
+
+function StartPhase({ loop, onReady, onPad }: { loop: RaceLoop; onReady(): void; onPad(): void }) {
+  const race = useRaceView(loop, whole);
+  return <StartView start={race} onReady={onReady} onPad={onPad} />;
+}
+
+function FinishPhase({ loop, ...rest }: { loop: RaceLoop } & Omit<ComponentProps<typeof FinishView>, 'race'>) {
+  const race = useRaceView(loop, whole);
+  return <FinishView race={race} {...rest} />;
+}
+
+/** "PAUSED" over the table while the player holds the race. */
+function PausedCover({ loop }: { loop: RaceLoop }) {
+  return useRaceView(loop, pausedByPlayer) ? <PausedBanner /> : null;
+}
+
+/**
+ * The benchmark's probe: it follows every change of the race and draws nothing; its commit, the
+ * last of the race's parts, closes the change's sample.
+ */
+function TickProbe({ loop }: { loop: RaceLoop }) {
+  useRaceView(loop, whole);
+  useLayoutEffect(() => {
+    flushSample();
+  });
+  return null;
+}
 
 const s = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', padding: 20 },

@@ -4,19 +4,23 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RACE_CONFIG } from '../config';
 import { controlBarView, sameView } from '../raceView';
 import type { RaceState } from '../types';
+import type { RaceLoop } from './raceLoop';
+import { useRaceView } from './useRaceView';
 import { colors, fonts } from '../../ui/theme';
 import { MyIcon } from '../../ui/MyIcon';
 import { SimpleIcon } from '../../ui/SimpleIcon';
 
 export interface ControlBarProps {
-  race: RaceState;
+  loop: RaceLoop;
   onTogglePause(): void;
   onSpeed(ms: number): void;
 }
 
 /** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
-export const ControlBar = memo(function ControlBar({ race, onTogglePause, onSpeed }: ControlBarProps) {
-  const v = controlBarView(race, colors.green);
+const barOf = (race: RaceState) => controlBarView(race, colors.green);
+
+export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
+  const v = useRaceView(loop, barOf, sameView);
   return (
     <View style={s.bar}>
       <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
@@ -24,15 +28,7 @@ export const ControlBar = memo(function ControlBar({ race, onTogglePause, onSpee
       <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
     </View>
   );
-}, sameControlBar);
-
-function sameControlBar(a: ControlBarProps, b: ControlBarProps): boolean {
-  return (
-    a.onTogglePause === b.onTogglePause &&
-    a.onSpeed === b.onSpeed &&
-    (a.race === b.race || sameView(controlBarView(a.race, colors.green), controlBarView(b.race, colors.green)))
-  );
-}
+});
 
 const PauseButton = memo(function PauseButton({ running, locked, onPress }: { running: boolean; locked: boolean; onPress(): void }) {
   return (

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EngineModeKey } from '../config';
 import { racePanelView, sameEngineBadge, samePanel } from '../raceView';
-import type { RaceState } from '../types';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
@@ -11,11 +10,13 @@ import { DrivingModes } from './DrivingModes';
 import { EngineBadge } from './EngineBadge';
 import { LiveStandingsWidget } from './LiveStandingsWidget';
 import type { LiveStandingsStore } from './liveStore';
+import type { RaceLoop } from './raceLoop';
+import { useRaceView } from './useRaceView';
 import { SafetyCarBanner } from './SafetyCarBanner';
 import { getGainIcon } from './tones';
 
 export interface RacePanelProps {
-  race: RaceState;
+  loop: RaceLoop;
   /** The live championship, which follows the race on its own. */
   live: LiveStandingsStore;
   onMode(mode: EngineModeKey): void;
@@ -26,8 +27,8 @@ export interface RacePanelProps {
  * modes. Drawn again only when one of them changes; the live championship follows the race by
  * itself, so a pass between two other cars leaves the rest of the panel as it is.
  */
-export const RacePanel = memo(function RacePanel({ race, live, onMode }: RacePanelProps) {
-  const v = racePanelView(race);
+export const RacePanel = memo(function RacePanel({ loop, live, onMode }: RacePanelProps) {
+  const v = useRaceView(loop, racePanelView, samePanel);
   return (
     <View style={s.panel}>
       <LiveStandingsWidget store={live} />
@@ -38,14 +39,8 @@ export const RacePanel = memo(function RacePanel({ race, live, onMode }: RacePan
       </View>
     </View>
   );
-}, sameRacePanel);
+});
 
-function sameRacePanel(a: RacePanelProps, b: RacePanelProps): boolean {
-  if (a.live !== b.live || a.onMode !== b.onMode) return false;
-  return a.race === b.race || samePanel(racePanelView(a.race), racePanelView(b.race));
-}
-
-/** The player's place, what he has gained since the grid, and his engine. */
 interface PlaceRowProps {
   place: number;
   gain: number;

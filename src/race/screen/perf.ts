@@ -1,11 +1,10 @@
 // A cheap probe for a browser benchmark of the race. When `globalThis.__quilmotPerf` is an
 // array, every check that changes the race pushes one sample: `check`, the time the model took,
-// and `render`, the screen's work for it: what its stores did on the change (the texts they
-// write straight into the page included) and the time from the start of the screen's render of
-// that state to the end of its commit (in development builds also `profiler`, React's own
-// measure of the first render).
-// Without the array nothing is measured. When `globalThis.__quilmotPerfBare` is also set, the running race draws an empty
-// view: the benchmark's reference run, the model and the screen's own bookkeeping without the table.
+// and `render`, the screen's work for it: from the moment the screen hears of the change (its
+// stores' work included) to the end of the commit that draws it (in development builds also
+// `profiler`, React's own measure of the render). Without the array nothing is measured. When
+// `globalThis.__quilmotPerfBare` is also set, the running race draws an empty view: the
+// benchmark's reference run, the model and the screen's own bookkeeping without the table.
 
 export interface RacePerfSample {
   check: number;
@@ -22,9 +21,8 @@ const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
 let pendingCheck: number | null = null;
-/** Work the screen did for the pending check outside React's render (its stores). */
-let pendingScreen = 0;
-let renderStart: number | null = null;
+/** When the screen heard of the first change not yet drawn. */
+let changeAt = 0;
 let profiled: number | null = null;
 
 function sink(): RacePerfSample[] | null {
@@ -39,48 +37,33 @@ export function bareRaceForBench(): boolean {
 }
 
 /**
- * The race has changed: by a check, whose time is given, or by another step. Changes that come
- * before the screen renders again are measured together in that render.
+ * The race has changed by a check, whose time is given (null: by another step, not measured).
+ * Checks that come before the screen draws again are measured together in that drawing.
  */
 export function noteRaceChange(checkMs: number | null): void {
   if (checkMs === null || !sink()) return;
-  if (renderStart !== null) pendingScreen = 0;
-  pendingCheck = (renderStart === null ? (pendingCheck ?? 0) : 0) + checkMs;
-  renderStart = null;
-  profiled = null;
+  if (pendingCheck === null) {
+    changeAt = now();
+    pendingCheck = 0;
+    profiled = null;
+  }
+  pendingCheck += checkMs;
 }
 
-/** The screen's own work for the pending check outside its render: it counts to the render. */
-export function noteScreenWork(ms: number): void {
-  if (pendingCheck !== null && renderStart === null) pendingScreen += ms;
-}
-
-/** A clock for the screen's own measures. */
-export function perfNow(): number {
-  return now();
-}
-
-/** The screen starts to render (called at the top of its render). */
-export function noteRenderStart(): void {
-  if (pendingCheck !== null && renderStart === null) renderStart = now();
-}
-
-/** React's measure of the table's render, where the build reports it. */
+/** React's measure of the race's render, where the build reports it. */
 export function noteProfile(actualDuration: number): void {
   if (pendingCheck !== null) profiled = (profiled ?? 0) + actualDuration;
 }
 
-/** The render has been committed: the sample is complete. */
+/** The change has been drawn and committed: the sample is complete. */
 export function flushSample(): void {
-  if (pendingCheck === null || renderStart === null) return;
+  if (pendingCheck === null) return;
   const list = sink();
   if (list) {
-    const sample: RacePerfSample = { check: pendingCheck, render: now() - renderStart + pendingScreen };
+    const sample: RacePerfSample = { check: pendingCheck, render: now() - changeAt };
     if (profiled !== null) sample.profiler = profiled;
     list.push(sample);
   }
   pendingCheck = null;
-  pendingScreen = 0;
-  renderStart = null;
   profiled = null;
 }

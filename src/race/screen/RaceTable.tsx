@@ -321,11 +321,12 @@ function OvertakeBars({ attempt, bars }: { attempt: OvertakeAttempt; bars: Attem
   const secondOn = attempt.phase === 'bar2' || attempt.phase === 'showResult2';
   return (
     <View style={s.bars} testID="overtake-bars">
-      <AttemptBar value={bars.first} height={h} color={fills.first} track="rgba(255,255,255,0.08)" />
+      <AttemptBar value={bars.first} plan={bars.firstPlan} height={h} color={fills.first} track="rgba(255,255,255,0.08)" />
       {double ? (
         <View style={{ marginTop: 2 }}>
           <AttemptBar
             value={bars.second}
+            plan={bars.secondPlan}
             height={h}
             color={fills.second}
             track={secondOn ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.03)'}

@@ -5,10 +5,12 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { installTestHooks } from './src/app/devHooks';
 import { CAREER_KEY } from './src/app/gate';
+import { earlyAnswers } from './src/app/startup';
 import { APP_MANIFEST } from './src/app/manifest';
 import { openRealm } from './src/data';
 import { platform } from './src/platform';
 import { installDevicePlatform } from './src/platform/install';
+import { loadGameFonts } from './src/ui/fontLoading';
 
 installDevicePlatform();
 installTestHooks();
@@ -23,14 +25,18 @@ function openCareerEarly(): Promise<unknown> {
   return platform.tabOwner
     .claim()
     .then(async (claim) => {
+      earlyAnswers.claim = claim;
       if (claim !== 'owner') return;
       // A failed open is tried again, and told, by the app's own open.
       openRealm().catch(() => undefined);
       careerStored = (await platform.kv.getItem(CAREER_KEY)) != null;
+      earlyAnswers.careerStored = careerStored;
     })
     .catch(() => undefined);
 }
 const careerOpening = openCareerEarly();
+// The faces load beside the claim and the open, so the first frame finds them in.
+void loadGameFonts();
 
 type AppModule = typeof import('./src/app/App');
 // The app's code runs when the app first draws, after the career has begun to open.

@@ -22,7 +22,8 @@ test('a new device shows the loading view, then the new-career screen', async ({
     await fontsHeld;
     await route.continue();
   });
-  await page.goto('/');
+  // The faces are fetched with the page itself, so its load event waits for them too.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('loading-view')).toBeVisible();
   await expect(page.getByText('Character First Name:')).toHaveCount(0);
   await snap(page, 'loading', { fontsPending: true });

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -9,13 +8,14 @@ import { LeaderboardClient } from '../online';
 import { PromoHost } from '../online/PromoHost';
 import { platform } from '../platform/registry';
 import { AlertHost } from '../ui/AlertService';
-import { FONT_SOURCES } from '../ui/fonts';
+import { gameFontsState, loadGameFonts, type FontsState } from '../ui/fontLoading';
 import { PhoneColumn } from '../ui/PhoneColumn';
 import { LoadingView } from '../ui/primitives';
 import { AppContext, type AppContextValue } from './AppContext';
 import { CareerOpenError } from './CareerOpenError';
 import { CAREER_KEY, createCareerGate } from './gate';
 import { SaveBanner } from './SaveBanner';
+import { earlyAnswers } from './startup';
 import { TabNotice } from './TabNotice';
 
 /** Whether this tab plays the career, another tab does, or another tab took it from this one. */
@@ -49,14 +49,28 @@ function CareerScreens() {
 }
 
 export function App() {
-  const [logged, setLogged] = useState(false);
-  const [ready, setReady] = useState(false);
+  // Where the entry already has the answers, the first frame starts from them (the gate and the
+  // claim below still run and come to the same).
+  const [logged, setLogged] = useState(() => earlyAnswers.careerStored === true);
+  const [ready, setReady] = useState(() => earlyAnswers.careerStored !== null);
   const [name] = useState('');
-  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
-  const [tab, setTab] = useState<TabState>('checking');
+  const [fonts, setFonts] = useState<FontsState>(gameFontsState);
+  const fontsLoaded = fonts === 'loaded';
+  const fontError = fonts === 'failed';
+  const [tab, setTab] = useState<TabState>(() => earlyAnswers.claim ?? 'checking');
   // undefined while the database opens; then why the career cannot be played, or null.
   const [openProblem, setOpenProblem] = useState<string | null | undefined>(undefined);
   const [gateRuns, setGateRuns] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadGameFonts().then((settled) => {
+      if (live) setFonts(settled);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hex } from '../rules';
 import { MyAppText, MyIcon } from '../ui';
+import { styleCache } from '../ui/styleCache';
 import { engineBadgeColor, engineBadgeText } from './preview';
 
 export interface EngineUIProps {
@@ -13,32 +14,26 @@ export interface EngineUIProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const frames = new Map<string, ViewStyle>();
-
-/** The badge's frame for a colour and size, registered once: the tables draw the same few often. */
-function badgeFrame(color: string, size: number, detail: boolean): ViewStyle {
-  const key = `${color}|${size}|${detail ? 1 : 0}`;
-  let frame = frames.get(key);
-  if (!frame) {
-    frame = StyleSheet.create({
-      frame: {
-        flexDirection: 'row',
-        alignItems: 'center',
-        width: (detail ? 2.3 : 2.1) * size,
-        height: size + 2,
-        borderWidth: 1,
-        borderColor: hex(color, 0.4),
-        backgroundColor: hex(color, 0.1),
-        borderRadius: size / 3,
-        paddingTop: 1,
-        paddingBottom: 1,
-        paddingLeft: 2,
-      },
-    }).frame;
-    frames.set(key, frame);
-  }
-  return frame;
-}
+/** The badge's frame for a colour and size: the tables draw the same few often. */
+const frameStyle = styleCache((key: string): ViewStyle => {
+  const [color, sizeText, detailText] = key.split('|');
+  const size = Number(sizeText);
+  const detail = detailText === '1';
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: (detail ? 2.3 : 2.1) * size,
+    height: size + 2,
+    borderWidth: 1,
+    borderColor: hex(color, 0.4),
+    backgroundColor: hex(color, 0.1),
+    borderRadius: size / 3,
+    paddingTop: 1,
+    paddingBottom: 1,
+    paddingLeft: 2,
+  };
+});
+const badgeFrame = (color: string, size: number, detail: boolean) => frameStyle(`${color}|${size}|${detail ? 1 : 0}`);
 
 /** The small engine-health badge of the race weekend's tables and panels. */
 export function EngineUI({ energy = 0, size = 24, detail = false, style }: EngineUIProps) {

@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BAR_WIDTH } from '../raceView';
+import { styleCache } from '../../ui/styleCache';
 import type { BarPlan } from './attemptBars';
 
 export interface AttemptBarProps {
@@ -64,30 +65,15 @@ function GlidingFill({ plan, style, shine }: FillProps & { plan: BarPlan }) {
   );
 }
 
-const glides = new Map<number, ViewStyle>();
-const offsets = new Map<number, ViewStyle>();
+/** The fill's move over a number of ms, at an even pace. */
+const glideOf = styleCache(
+  (ms: number) => ({ transitionProperty: 'transform', transitionDuration: `${ms}ms`, transitionTimingFunction: 'linear' }) as unknown as ViewStyle,
+);
+const offsetAt = styleCache((share: number): ViewStyle => ({ transform: [{ translateX: -BAR_WIDTH + (BAR_WIDTH * share) / 100 }] }));
 
-/** The fill's move over `ms`, at an even pace, as a registered style. */
-function glideOf(ms: number): ViewStyle {
-  let style = glides.get(ms);
-  if (!style) {
-    style = StyleSheet.create({
-      glide: { transitionProperty: 'transform', transitionDuration: `${ms}ms`, transitionTimingFunction: 'linear' } as unknown as ViewStyle,
-    }).glide;
-    glides.set(ms, style);
-  }
-  return style;
-}
-
-/** Where the fill stands when the bar is `share` full (0 to 100), as a registered style. */
+/** Where the fill stands when the bar is `share` full (0 to 100). */
 function offsetOf(share: number): ViewStyle {
-  const clamped = Math.round(Math.min(100, Math.max(0, share)) * 10) / 10;
-  let style = offsets.get(clamped);
-  if (!style) {
-    style = StyleSheet.create({ at: { transform: [{ translateX: -BAR_WIDTH + (BAR_WIDTH * clamped) / 100 }] } }).at;
-    offsets.set(clamped, style);
-  }
-  return style;
+  return offsetAt(Math.round(Math.min(100, Math.max(0, share)) * 10) / 10);
 }
 
 const s = StyleSheet.create({

@@ -10,6 +10,7 @@ import { NATIVE_DRIVER } from './rowMotion';
 import { createSlotMotion, type SlotMotion } from './slotMotion';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText, MyAppView } from '../../ui/primitives';
+import { styleCache } from '../../ui/styleCache';
 
 /** How long a row takes to glide to its new place in the card. */
 export const LIVE_ROW_MOVE_MS = 300;
@@ -207,28 +208,10 @@ function Column({ title, children }: { title: string; children: ReactNode[] }) {
   );
 }
 
-const heights = new Map<number, ViewStyle>();
-const webOffsets = new Map<number, ViewStyle>();
-
-/** A column's height for its number of rows, registered once. */
-function columnHeight(rows: number): ViewStyle {
-  let style = heights.get(rows);
-  if (!style) {
-    style = StyleSheet.create({ column: { height: LIVE_ROW_HEIGHT * rows } }).column;
-    heights.set(rows, style);
-  }
-  return style;
-}
-
-/** On the web a row takes its place at once: its offset as a registered style. */
-function webOffset(place: number): ViewStyle {
-  let style = webOffsets.get(place);
-  if (!style) {
-    style = StyleSheet.create({ at: { transform: [{ translateY: LIVE_ROW_HEIGHT * place }] } }).at;
-    webOffsets.set(place, style);
-  }
-  return style;
-}
+/** A column's height for its number of rows. */
+const columnHeight = styleCache((rows: number): ViewStyle => ({ height: LIVE_ROW_HEIGHT * rows }));
+/** On the web a row takes its place at once: its offset. */
+const webOffset = styleCache((place: number): ViewStyle => ({ transform: [{ translateY: LIVE_ROW_HEIGHT * place }] }));
 
 /**
  * A row's place in its column: on a phone its animated vertical offset, which glides on the
@@ -285,17 +268,8 @@ const Row = memo(function Row({
   );
 });
 
-const barFills = new Map<string, ViewStyle>();
-
-/** A team bar's colour as a registered style, made once for each colour. */
-function barFill(color: string): ViewStyle {
-  let style = barFills.get(color);
-  if (!style) {
-    style = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
-    barFills.set(color, style);
-  }
-  return style;
-}
+/** A team bar's colour. */
+const barFill = styleCache((color: string): ViewStyle => ({ backgroundColor: color }));
 
 /** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
 function teamBar(color: string | null | undefined): string {

@@ -17,6 +17,7 @@ import type { OvertakeAttempt } from '../types';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { styleCache } from '../../ui/styleCache';
 import { AttemptBar } from './AttemptBar';
 import type { AttemptBars } from './attemptBars';
 import { EngineBadge } from './EngineBadge';
@@ -115,17 +116,8 @@ const WEB_GLIDE = StyleSheet.create({
   } as unknown as ViewStyle,
 }).glide;
 
-const offsets = new Map<number, ViewStyle>();
-
-/** The offset of a place as a registered style, so that a row's style stays the same object. */
-function offsetOf(place: number): ViewStyle {
-  let style = offsets.get(place);
-  if (!style) {
-    style = StyleSheet.create({ at: { transform: [{ translateY: ROW_HEIGHT * (place - 1) }] } }).at;
-    offsets.set(place, style);
-  }
-  return style;
-}
+/** The offset of a place, so that a row's style stays the same object. */
+const offsetOf = styleCache((place: number): ViewStyle => ({ transform: [{ translateY: ROW_HEIGHT * (place - 1) }] }));
 
 const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
   const row = useRowView(store, id);
@@ -139,18 +131,12 @@ const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
 
 const RowSlot = Platform.OS === 'web' ? WebRowSlot : NativeRowSlot;
 
-const rowShades = new Map<string, ViewStyle>();
-
-/** A row's shade as a registered style, made once for each shade and opacity. */
-function shadeOf(background: string, opacity: number): ViewStyle {
-  const key = `${background}|${opacity}`;
-  let style = rowShades.get(key);
-  if (!style) {
-    style = StyleSheet.create({ shade: { backgroundColor: background, opacity } }).shade;
-    rowShades.set(key, style);
-  }
-  return style;
-}
+/** A row's shade and opacity. */
+const shadeStyle = styleCache((key: string): ViewStyle => {
+  const [backgroundColor, opacity] = key.split('|');
+  return { backgroundColor, opacity: Number(opacity) };
+});
+const shadeOf = (background: string, opacity: number) => shadeStyle(`${background}|${opacity}`);
 
 /** One car's row; its cells are drawn again only when what they show has changed. */
 function GridRow({ row, store, bars }: { row: RaceRowView; store: RaceTableStore; bars: AttemptBars }) {
@@ -176,17 +162,8 @@ const RowGap = memo(function RowGap({ id, store, attempt, bars }: { id: number; 
   return <View style={s.gapCell}>{attempt ? <OvertakeBars attempt={attempt} bars={bars} /> : <GapOfCar id={id} store={store} />}</View>;
 });
 
-const inks = new Map<string, TextStyle>();
-
-/** A gap colour as a registered style, so that the cell's style stays the same object. */
-function ink(color: string): TextStyle {
-  let style = inks.get(color);
-  if (!style) {
-    style = StyleSheet.create({ ink: { color } }).ink;
-    inks.set(color, style);
-  }
-  return style;
-}
+/** A gap's colour, so that the cell's style stays the same object. */
+const ink = styleCache((color: string): TextStyle => ({ color }));
 
 /**
  * The gap cell follows the store on its own. Its text box is drawn again only when the gap's
@@ -264,17 +241,8 @@ const EngineCell = memo(function EngineCell({ retired, level }: { retired: boole
   return <View style={s.engineCell}>{retired ? null : <EngineBadge size={16} energy={level} />}</View>;
 });
 
-const fills = new Map<string, ViewStyle>();
-
-/** A team bar's colour as a registered style. */
-function fillOf(color: string): ViewStyle {
-  let style = fills.get(color);
-  if (!style) {
-    style = StyleSheet.create({ fill: { backgroundColor: color || 'transparent' } }).fill;
-    fills.set(color, style);
-  }
-  return style;
-}
+/** A team bar's colour. */
+const fillOf = styleCache((color: string): ViewStyle => ({ backgroundColor: color || 'transparent' }));
 
 const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; gain: number }) {
   if (retired) {

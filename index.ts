@@ -20,7 +20,6 @@ installTestHooks();
  * owns it, the database engine starts on its own thread while the app's code loads beside it. The
  * app's own claim and open later get these same answers.
  */
-let careerStored = false;
 function openCareerEarly(): Promise<unknown> {
   return platform.tabOwner
     .claim()
@@ -29,8 +28,7 @@ function openCareerEarly(): Promise<unknown> {
       if (claim !== 'owner') return;
       // A failed open is tried again, and told, by the app's own open.
       openRealm().catch(() => undefined);
-      careerStored = (await platform.kv.getItem(CAREER_KEY)) != null;
-      earlyAnswers.careerStored = careerStored;
+      earlyAnswers.careerStored = (await platform.kv.getItem(CAREER_KEY)) != null;
     })
     .catch(() => undefined);
 }
@@ -45,7 +43,7 @@ const loadApp = () => (require('./src/app/App') as AppModule).App;
 /* eslint-disable @typescript-eslint/no-require-imports */
 const loadScreens = () => {
   // A stored career opens on its home hub, in the career's navigator.
-  if (careerStored) {
+  if (earlyAnswers.careerStored) {
     require('./src/app/navigators');
     require('./src/app/Root');
     return;

@@ -55,8 +55,7 @@ export function App() {
   const [ready, setReady] = useState(() => earlyAnswers.careerStored !== null);
   const [name] = useState('');
   const [fonts, setFonts] = useState<FontsState>(gameFontsState);
-  const fontsLoaded = fonts === 'loaded';
-  const fontError = fonts === 'failed';
+  const fontsSettled = fonts !== 'loading';
   const [tab, setTab] = useState<TabState>(() => earlyAnswers.claim ?? 'checking');
   // undefined while the database opens; then why the career cannot be played, or null.
   const [openProblem, setOpenProblem] = useState<string | null | undefined>(undefined);
@@ -117,7 +116,7 @@ export function App() {
 
   const context = useMemo<AppContextValue>(() => ({ logged, setLogged, name }), [logged, name]);
 
-  if ((tab === 'elsewhere' || tab === 'moved') && (fontsLoaded || fontError)) {
+  if ((tab === 'elsewhere' || tab === 'moved') && fontsSettled) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>
@@ -127,7 +126,7 @@ export function App() {
     );
   }
 
-  if (tab === 'owner' && openProblem && (fontsLoaded || fontError)) {
+  if (tab === 'owner' && openProblem && fontsSettled) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>
@@ -141,7 +140,7 @@ export function App() {
   // A font that fails to load falls back to the system face rather than blocking the game.
   // The career screens wait for the database to open; the new-career form, which shows no
   // career, is typed into meanwhile (its "Start" waits for the same open).
-  if (tab !== 'owner' || !ready || (logged && openProblem === undefined) || (!fontsLoaded && !fontError)) {
+  if (tab !== 'owner' || !ready || (logged && openProblem === undefined) || !fontsSettled) {
     return (
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PhoneColumn>

@@ -15,11 +15,8 @@ export interface EngineUIProps {
 }
 
 /** The badge's frame for a colour and size: the tables draw the same few often. */
-const frameStyle = styleCache((key: string): ViewStyle => {
-  const [color, sizeText, detailText] = key.split('|');
-  const size = Number(sizeText);
-  const detail = detailText === '1';
-  return {
+const badgeFrame = styleCache(
+  (color: string, size: number, detail: boolean): ViewStyle => ({
     flexDirection: 'row',
     alignItems: 'center',
     width: (detail ? 2.3 : 2.1) * size,
@@ -31,9 +28,8 @@ const frameStyle = styleCache((key: string): ViewStyle => {
     paddingTop: 1,
     paddingBottom: 1,
     paddingLeft: 2,
-  };
-});
-const badgeFrame = (color: string, size: number, detail: boolean) => frameStyle(`${color}|${size}|${detail ? 1 : 0}`);
+  }),
+);
 
 /** The small engine-health badge of the race weekend's tables and panels. */
 export function EngineUI({ energy = 0, size = 24, detail = false, style }: EngineUIProps) {

@@ -16,9 +16,9 @@ export interface ControlBarProps {
   onSpeed(ms: number): void;
 }
 
-/** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
 const barOf = (race: RaceState) => controlBarView(race, colors.green);
 
+/** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
 export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
   const v = useRaceView(loop, barOf, sameView);
   return (

@@ -132,11 +132,7 @@ const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
 const RowSlot = Platform.OS === 'web' ? WebRowSlot : NativeRowSlot;
 
 /** A row's shade and opacity. */
-const shadeStyle = styleCache((key: string): ViewStyle => {
-  const [backgroundColor, opacity] = key.split('|');
-  return { backgroundColor, opacity: Number(opacity) };
-});
-const shadeOf = (background: string, opacity: number) => shadeStyle(`${background}|${opacity}`);
+const shadeOf = styleCache((backgroundColor: string, opacity: number): ViewStyle => ({ backgroundColor, opacity }));
 
 /** One car's row; its cells are drawn again only when what they show has changed. */
 function GridRow({ row, store, bars }: { row: RaceRowView; store: RaceTableStore; bars: AttemptBars }) {

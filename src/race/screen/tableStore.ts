@@ -52,7 +52,7 @@ export function createRaceTableStore(shades: { tablo1: string; tablo2: string },
     }
     for (const [id, cell] of gapsById(inputs.grid, gapColumn(inputs.grid))) {
       const old = gaps.get(id);
-      if (old && old.text === cell.text && old.color === cell.color) continue;
+      if (old && sameView(old, cell)) continue;
       gaps.set(id, cell);
       changedGaps.push(id);
     }

@@ -20,6 +20,8 @@
 //   BENCH_RUNS      which runs, comma-separated (default reference,race)
 //   BENCH_THROTTLE  the CPU slow-down (default 4)
 //   BENCH_PORT      the first port to serve on (default 8095; each run takes the next one)
+//   BENCH_SEED      the seed of the page's random numbers (default 1): every run of every build
+//                   plays the same career and the same race, so builds compare like for like
 import { newCareer, openGame } from './lib/browser.mjs';
 
 const DIST = process.env.BENCH_DIST || 'dist';
@@ -27,6 +29,7 @@ const TICKS = Number(process.env.BENCH_TICKS) > 0 ? Number(process.env.BENCH_TIC
 const RUNS = (process.env.BENCH_RUNS || 'reference,race').split(',').map((r) => r.trim()).filter(Boolean);
 const THROTTLE = Number(process.env.BENCH_THROTTLE) > 0 ? Number(process.env.BENCH_THROTTLE) : 4;
 const PORT = Number(process.env.BENCH_PORT) || 8095;
+const SEED = Number.isFinite(Number(process.env.BENCH_SEED)) && process.env.BENCH_SEED !== '' ? Number(process.env.BENCH_SEED) : 1;
 const LONG_FRAME_MS = 50;
 
 for (const run of RUNS) {
@@ -89,16 +92,27 @@ async function measure(run, port) {
   const game = await openGame(port, DIST);
   const { page } = game;
   try {
-    await page.addInitScript((bare) => {
-      window.__quilmotPerf = [];
-      if (bare) window.__quilmotPerfBare = true;
-      // Long animation frames, as Chromium reports them, while the bench records.
-      window.__benchFrames = { on: false, long: [] };
-      new PerformanceObserver((list) => {
-        if (!window.__benchFrames.on) return;
-        for (const e of list.getEntries()) window.__benchFrames.long.push(e.duration);
-      }).observe({ type: 'long-animation-frame', buffered: false });
-    }, run === 'reference');
+    await page.addInitScript(
+      ({ bare, seed }) => {
+        // The same random numbers in every run (mulberry32): the same grid, the same incidents.
+        let t = seed >>> 0;
+        Math.random = () => {
+          t = (t + 0x6d2b79f5) >>> 0;
+          let r = Math.imul(t ^ (t >>> 15), 1 | t);
+          r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+          return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+        };
+        window.__quilmotPerf = [];
+        if (bare) window.__quilmotPerfBare = true;
+        // Long animation frames, as Chromium reports them, while the bench records.
+        window.__benchFrames = { on: false, long: [] };
+        new PerformanceObserver((list) => {
+          if (!window.__benchFrames.on) return;
+          for (const e of list.getEntries()) window.__benchFrames.long.push(e.duration);
+        }).observe({ type: 'long-animation-frame', buffered: false });
+      },
+      { bare: run === 'reference', seed: SEED },
+    );
     await page.goto(`${game.url}`);
     await raceUnderway(page);
 

@@ -2,6 +2,7 @@
 // scripts/make-glyphs.mjs) and drawn here with react-native-svg, so the first screen carries
 // the path strings of the four weights the game draws and nothing more.
 
+import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -78,24 +79,41 @@ export function glyphFor(name: string | null | undefined): Glyph {
 }
 
 /** The layers of a drawing in a weight: the pale duotone fill first, then the outline. */
-function layersOf(glyph: Glyph, weight: string | undefined): { d: string; pale: boolean }[] {
+function layersOf(glyph: Glyph, weight: string | undefined): readonly Layer[] {
   const w: GlyphWeight = (GLYPH_WEIGHTS as readonly string[]).includes(weight ?? '') ? (weight as GlyphWeight) : 'light';
-  if (w === 'duotone') return [{ d: glyph.duotone[0], pale: true }, { d: glyph.duotone[1], pale: false }];
-  return [{ d: glyph[w], pale: false }];
+  let byWeight = drawn.get(glyph);
+  if (!byWeight) {
+    byWeight = new Map();
+    drawn.set(glyph, byWeight);
+  }
+  let layers = byWeight.get(w);
+  if (!layers) {
+    layers = w === 'duotone' ? [{ d: glyph.duotone[0], pale: true }, { d: glyph.duotone[1], pale: false }] : [{ d: glyph[w], pale: false }];
+    byWeight.set(w, layers);
+  }
+  return layers;
 }
+
+interface Layer {
+  d: string;
+  pale: boolean;
+}
+
+/** Each drawing's layers once per weight, so that an icon drawn again with the same looks draws nothing. */
+const drawn = new Map<Glyph, Map<GlyphWeight, readonly Layer[]>>();
 
 /** How pale the fill layer of a duotone icon is drawn, in the icon's own colour. */
 const DUOTONE_OPACITY = 0.2;
 
 interface DrawProps {
-  layers: { d: string; pale: boolean }[];
+  layers: readonly Layer[];
   color: string;
   size: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** One icon on phosphor's 256 x 256 grid, scaled to `size`. */
-function Drawing({ layers, color, size, style }: DrawProps) {
+const Drawing = memo(function Drawing({ layers, color, size, style }: DrawProps) {
   return (
     <Svg viewBox="0 0 256 256" width={size} height={size} fill={color} style={style}>
       {layers.map(({ d, pale }) => (
@@ -103,7 +121,7 @@ function Drawing({ layers, color, size, style }: DrawProps) {
       ))}
     </Svg>
   );
-}
+});
 
 export interface MyIconProps {
   name?: string | null;
@@ -114,9 +132,10 @@ export interface MyIconProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function MyIcon({ name, color = '#ffffff', weight = 'light', size = 32, style }: MyIconProps) {
+/** An icon of the game; drawn again only when its looks change. */
+export const MyIcon = memo(function MyIcon({ name, color = '#ffffff', weight = 'light', size = 32, style }: MyIconProps) {
   return <Drawing layers={layersOf(glyphFor(name), weight)} color={color} size={size} style={style} />;
-}
+});
 
 /** The left arrow of the stack header's back button, in phosphor's regular weight. */
 export function BackArrowIcon({ color, size }: { color: string; size: number }) {

@@ -1,4 +1,7 @@
-import { Image } from 'react-native';
+import { memo } from 'react';
+import { Image, type ImageStyle } from 'react-native';
+
+import { styleCache } from './styleCache';
 
 import { iconSource } from './imageSource';
 
@@ -13,8 +16,11 @@ const sizeOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
 
 /** A picture of the icon table, 32 by 32 unless told otherwise, with square corners. */
-export function SimpleIcon({ icon, width, height }: SimpleIconProps) {
-  return <Image source={iconSource(icon)} style={{ width: sizeOr(width, 32), height: sizeOr(height, 32) }} />;
-}
+export const SimpleIcon = memo(function SimpleIcon({ icon, width, height }: SimpleIconProps) {
+  return <Image source={iconSource(icon)} style={boxOf(sizeOr(width, 32), sizeOr(height, 32))} />;
+});
+
+/** A picture's box, the same object for the same size. */
+const boxOf = styleCache((width: number, height: number): ImageStyle => ({ width, height }));
 
 export default SimpleIcon;

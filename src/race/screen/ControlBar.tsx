@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
 import { controlBarView, sameView } from '../raceView';
@@ -9,6 +9,7 @@ import { useRaceView } from './useRaceView';
 import { colors, fonts } from '../../ui/theme';
 import { MyIcon } from '../../ui/MyIcon';
 import { SimpleIcon } from '../../ui/SimpleIcon';
+import { styleCache } from '../../ui/styleCache';
 
 export interface ControlBarProps {
   loop: RaceLoop;
@@ -73,28 +74,47 @@ const LapText = memo(function LapText({ text, darkText }: { text: string; darkTe
 const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { tickMs: number; locked: boolean; onSpeed(ms: number): void }) {
   return (
     <>
-      {RACE_CONFIG.SPEED_OPTIONS.map((o) => {
-        const fill = locked ? 'rgba(80,80,80,0.3)' : o.ms === tickMs ? colors.green : colors.gray;
-        return (
-          <TouchableOpacity
-            key={o.key}
-            disabled={locked}
-            onPress={() => onSpeed(o.ms)}
-            style={s.target}
-            testID={`speed-${o.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Speed ${o.key}`}
-            accessibilityState={{ disabled: locked, selected: !locked && o.ms === tickMs }}
-          >
-            <View style={[s.speed, { backgroundColor: fill }]}>
-              <SimpleIcon icon={o.icon} width={24} height={24} />
-            </View>
-          </TouchableOpacity>
-        );
-      })}
+      {RACE_CONFIG.SPEED_OPTIONS.map((o) => (
+        <SpeedButton key={o.key} option={o} selected={!locked && o.ms === tickMs} locked={locked} onSpeed={onSpeed} />
+      ))}
     </>
   );
 });
+
+type SpeedOption = (typeof RACE_CONFIG.SPEED_OPTIONS)[number];
+
+/** One speed: drawn again only when it is chosen, left or locked. */
+const SpeedButton = memo(function SpeedButton({
+  option: o,
+  selected,
+  locked,
+  onSpeed,
+}: {
+  option: SpeedOption;
+  selected: boolean;
+  locked: boolean;
+  onSpeed(ms: number): void;
+}) {
+  const fill = locked ? 'rgba(80,80,80,0.3)' : selected ? colors.green : colors.gray;
+  return (
+    <TouchableOpacity
+      disabled={locked}
+      onPress={() => onSpeed(o.ms)}
+      style={s.target}
+      testID={`speed-${o.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Speed ${o.key}`}
+      accessibilityState={{ disabled: locked, selected }}
+    >
+      <View style={[s.speed, faceOf(fill)]}>
+        <SimpleIcon icon={o.icon} width={24} height={24} />
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** A speed's face in its colour. */
+const faceOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
 // Every control takes a 44 x 44 target around its 30-point face, the smallest a thumb hits
 // surely; the targets stand in for the bar's padding and the gaps between the faces.

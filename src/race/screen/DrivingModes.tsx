@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MODE_KEYS, RACE_CONFIG, type EngineModeKey } from '../config';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { styleCache } from '../../ui/styleCache';
 
 export interface DrivingModesProps {
   mode: EngineModeKey;
@@ -16,30 +17,48 @@ export interface DrivingModesProps {
 export const DrivingModes = memo(function DrivingModes({ mode, locked, onSelect }: DrivingModesProps) {
   return (
     <View style={s.row}>
-      {MODE_KEYS.map((key) => {
-        const m = RACE_CONFIG.MODES[key];
-        const selected = !locked && key === mode;
-        const ink = locked ? 'rgba(255,255,255,0.2)' : selected ? m.color : colors.white;
-        const border = locked ? 'rgba(255,255,255,0.06)' : selected ? m.color : 'rgba(255,255,255,0.15)';
-        return (
-          <TouchableOpacity
-            key={key}
-            disabled={locked}
-            onPress={() => onSelect(key)}
-            style={[s.box, { borderColor: border, backgroundColor: selected ? `${m.color}30` : 'transparent' }]}
-            testID={`mode-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={m.label}
-            accessibilityState={{ disabled: locked, selected }}
-          >
-            <MyIcon name={m.icon} size={24} color={ink} weight={selected ? 'fill' : 'light'} />
-            <MyAppText style={[s.label, { color: ink }]}>{m.label}</MyAppText>
-          </TouchableOpacity>
-        );
-      })}
+      {MODE_KEYS.map((key) => (
+        <ModeBox key={key} mode={key} selected={!locked && key === mode} locked={locked} onSelect={onSelect} />
+      ))}
     </View>
   );
 });
+
+/** One mode's box: drawn again only when it is chosen, left or locked. */
+const ModeBox = memo(function ModeBox({
+  mode,
+  selected,
+  locked,
+  onSelect,
+}: {
+  mode: EngineModeKey;
+  selected: boolean;
+  locked: boolean;
+  onSelect(mode: EngineModeKey): void;
+}) {
+  const m = RACE_CONFIG.MODES[mode];
+  const ink = locked ? 'rgba(255,255,255,0.2)' : selected ? m.color : colors.white;
+  const border = locked ? 'rgba(255,255,255,0.06)' : selected ? m.color : 'rgba(255,255,255,0.15)';
+  return (
+    <TouchableOpacity
+      disabled={locked}
+      onPress={() => onSelect(mode)}
+      style={[s.box, boxOf(border, selected ? `${m.color}30` : 'transparent')]}
+      testID={`mode-${mode}`}
+      accessibilityRole="button"
+      accessibilityLabel={m.label}
+      accessibilityState={{ disabled: locked, selected }}
+    >
+      <MyIcon name={m.icon} size={24} color={ink} weight={selected ? 'fill' : 'light'} />
+      <MyAppText style={[s.label, inkOf(ink)]}>{m.label}</MyAppText>
+    </TouchableOpacity>
+  );
+});
+
+/** A box's border and fill. */
+const boxOf = styleCache((borderColor: string, backgroundColor: string): ViewStyle => ({ borderColor, backgroundColor }));
+/** A label's colour. */
+const inkOf = styleCache((color: string): TextStyle => ({ color }));
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 8 },

@@ -1,9 +1,8 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useScreenShown } from '../../career/home/useFocusLoad';
-import type { LiveStandingRow, SeasonDriverRow, SeasonTeamRow } from '../live';
-import { GOLD } from '../raceView';
+import { GOLD, sameView } from '../raceView';
 import { readableOn } from '../../rules';
 import type { LiveShown, LiveStandingsStore } from './liveStore';
 import { NATIVE_DRIVER } from './rowMotion';
@@ -85,13 +84,21 @@ export interface LiveStandingsWidgetProps {
   store: LiveStandingsStore;
 }
 
+/** The card shows when the projection has drivers in it. */
+function visibleIn(shown: LiveShown | null): boolean {
+  return !!shown && shown.standings.drivers.length > 0;
+}
+
 /**
  * The championship as it would stand if the race ended now: the top three of each table. It
  * follows the order of the cars, not their gaps: a check that moves nobody past anybody draws
- * nothing here, and a projection that comes out as the one shown draws nothing either.
+ * nothing here, and a projection that comes out as the one shown draws nothing either. The card
+ * is drawn once; each column follows the projection on its own and draws again only the rows
+ * whose place, points or flash changed.
  */
 export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: LiveStandingsWidgetProps) {
-  const shown = useSyncExternalStore(store.subscribe, store.shown, store.shown);
+  const readVisible = useCallback(() => visibleIn(store.shown()), [store]);
+  const visible = useSyncExternalStore(store.subscribe, readVisible, readVisible);
   const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map() }));
   const [pulse] = useState(() => new Animated.Value(0.6));
   const [places] = useState<Places>(() => ({
@@ -99,14 +106,6 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: 
     teams: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
   }));
   const onScreen = useScreenShown();
-  const visible = !!shown && shown.standings.drivers.length > 0;
-
-  // On a phone each row that changed points glows for a moment (the web flashes by its style).
-  useEffect(() => {
-    if (!shown || FLASH_BY_STYLE) return;
-    for (const id of shown.flashDrivers) triggerFlash(getFlashAnim(flashes.drivers, id));
-    for (const id of shown.flashTeams) triggerFlash(getFlashAnim(flashes.teams, id));
-  }, [shown, flashes]);
 
   useEffect(() => {
     if (!visible || !onScreen || PULSE_BY_STYLE) return;
@@ -132,55 +131,166 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: 
   );
 
   if (!visible) return null;
-  return <LiveCard shown={shown} pulse={pulse} flashes={flashes} places={places} />;
+  return <LiveCard store={store} pulse={pulse} flashes={flashes} places={places} />;
 });
 
-/** The card itself: drawn again only when the projection has changed. */
+/** The card's frame and its two columns: drawn once. */
 const LiveCard = memo(function LiveCard({
-  shown: live,
+  store,
   pulse,
   flashes,
   places,
 }: {
-  shown: LiveShown;
+  store: LiveStandingsStore;
   pulse: Animated.Value;
   flashes: Flashes;
   places: Places;
 }) {
-  const shown = live.standings;
-  const driverIds = useMemo(() => shown.drivers.map((r) => r.id), [shown]);
-  const teamIds = useMemo(() => shown.teams.map((r) => r.id), [shown]);
-  // A row that changes place glides there; the card's first drawing puts every row in place.
-  const placed = useRef(false);
-  useLayoutEffect(() => {
-    places.drivers.arrange(driverIds, placed.current);
-    places.teams.arrange(teamIds, placed.current);
-    placed.current = true;
-  }, [places, driverIds, teamIds]);
-
   return (
     <View testID="live-standings">
       <MyAppView style={s.card}>
         <CardHeader pulse={pulse} />
         <View style={s.columns}>
-          <Column title="DRIVERS">
-            {shown.drivers.map((row, i) => (
-              <RowSlot key={row.id} place={i} y={places.drivers.valueFor(row.id, i)}>
-                {renderDriverRow(row, i + 1, getFlashAnim(flashes.drivers, row.id), live.driverFlashes.get(row.id) ?? 0)}
-              </RowSlot>
-            ))}
-          </Column>
+          <LiveColumn title="DRIVERS" store={store} pick={driverColumn} flashes={flashes.drivers} places={places.drivers} />
           <View style={s.divider} />
-          <Column title="CONSTRUCTORS">
-            {shown.teams.map((row, i) => (
-              <RowSlot key={row.id} place={i} y={places.teams.valueFor(row.id, i)}>
-                {renderTeamRow(row, i + 1, getFlashAnim(flashes.teams, row.id), live.teamFlashes.get(row.id) ?? 0)}
-              </RowSlot>
-            ))}
-          </Column>
+          <LiveColumn title="CONSTRUCTORS" store={store} pick={teamColumn} flashes={flashes.teams} places={places.teams} />
         </View>
       </MyAppView>
     </View>
+  );
+});
+
+/** What one row of the card shows. */
+interface LiveRowView {
+  id: number;
+  barColor: string;
+  name: string;
+  nameColor: string;
+  gain: number;
+  points: number;
+  /** How often the row has flashed (the web's flashes). */
+  flashCount: number;
+}
+
+/** What a column shows: its rows top to bottom, and the rows that flash with this showing. */
+interface ColumnView {
+  rows: readonly LiveRowView[];
+  flash: readonly number[];
+}
+
+const NO_COLUMN: ColumnView = { rows: [], flash: [] };
+
+function driverColumn(shown: LiveShown): ColumnView {
+  return {
+    rows: shown.standings.drivers.map((row) => ({
+      id: row.id,
+      barColor: teamBar(row.teamColor || row.color1),
+      name: row.name,
+      nameColor: row.id === 0 ? colors.green : '#fff',
+      gain: row.raceGain,
+      points: row.livePoints,
+      flashCount: shown.driverFlashes.get(row.id) ?? 0,
+    })),
+    flash: shown.flashDrivers,
+  };
+}
+
+function teamColumn(shown: LiveShown): ColumnView {
+  return {
+    rows: shown.standings.teams.map((row) => ({
+      id: row.id,
+      barColor: teamBar(row.color1),
+      name: row.name,
+      nameColor: '#fff',
+      gain: row.raceGain,
+      points: row.livePoints,
+      flashCount: shown.teamFlashes.get(row.id) ?? 0,
+    })),
+    flash: shown.flashTeams,
+  };
+}
+
+/**
+ * A column's view of the projection, followed: a row that shows the same keeps its object (and
+ * so draws nothing), and a column whose rows all stay keeps the view drawn.
+ */
+function useColumnView(store: LiveStandingsStore, pick: (shown: LiveShown) => ColumnView): ColumnView {
+  const last = useRef<{ shown: LiveShown | null; view: ColumnView } | null>(null);
+  const read = (): ColumnView => {
+    const shown = store.shown();
+    const held = last.current;
+    if (held && held.shown === shown) return held.view;
+    let view = shown ? pick(shown) : NO_COLUMN;
+    if (held) {
+      const before = new Map(held.view.rows.map((r) => [r.id, r]));
+      const rows = view.rows.map((r) => {
+        const old = before.get(r.id);
+        return old && sameView(old, r) ? old : r;
+      });
+      const same = rows.length === held.view.rows.length && rows.every((r, i) => r === held.view.rows[i]);
+      view = same ? held.view : { rows, flash: view.flash };
+    }
+    last.current = { shown, view };
+    return view;
+  };
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** One table of the card: its head and its rows, each in its slot. */
+const LiveColumn = memo(function LiveColumn({
+  title,
+  store,
+  pick,
+  flashes,
+  places,
+}: {
+  title: string;
+  store: LiveStandingsStore;
+  pick: (shown: LiveShown) => ColumnView;
+  flashes: FlashMap;
+  places: SlotMotion;
+}) {
+  const view = useColumnView(store, pick);
+  const ids = useMemo(() => view.rows.map((r) => r.id), [view]);
+  // A row that changes place glides there; the column's first drawing puts every row in place.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    places.arrange(ids, placed.current);
+    placed.current = true;
+  }, [places, ids]);
+  // On a phone each row that changed points glows for a moment (the web flashes by its style).
+  useEffect(() => {
+    if (FLASH_BY_STYLE) return;
+    for (const id of view.flash) triggerFlash(getFlashAnim(flashes, id));
+  }, [view, flashes]);
+
+  return (
+    <View style={s.column}>
+      <ColumnHead title={title} />
+      <View style={columnHeight(view.rows.length)}>
+        {view.rows.map((row, i) => (
+          <LiveSlot key={row.id} row={row} place={i} y={places.valueFor(row.id, i)} flash={getFlashAnim(flashes, row.id)} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** A row in its slot: drawn again only when its place or what it shows changes. */
+const LiveSlot = memo(function LiveSlot({ row, place, y, flash }: { row: LiveRowView; place: number; y: Animated.Value; flash: Animated.Value }) {
+  return (
+    <RowSlot place={place} y={y}>
+      <Row
+        place={place + 1}
+        barColor={row.barColor}
+        name={row.name}
+        nameColor={row.nameColor}
+        gain={row.gain}
+        points={row.points}
+        flash={flash}
+        flashCount={row.flashCount}
+      />
+    </RowSlot>
   );
 });
 
@@ -197,16 +307,6 @@ const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.Value }
 const ColumnHead = memo(function ColumnHead({ title }: { title: string }) {
   return <MyAppText style={s.columnHead}>{title}</MyAppText>;
 });
-
-/** One table of the card: its head and its rows, each in its slot. */
-function Column({ title, children }: { title: string; children: ReactNode[] }) {
-  return (
-    <View style={s.column}>
-      <ColumnHead title={title} />
-      <View style={columnHeight(children.length)}>{children}</View>
-    </View>
-  );
-}
 
 /** A column's height for its number of rows. */
 const columnHeight = styleCache((rows: number): ViewStyle => ({ height: LIVE_ROW_HEIGHT * rows }));
@@ -249,13 +349,11 @@ const Row = memo(function Row({
 }) {
   const cells = (
     <>
-      <MyAppText style={[s.place, { color: place === 1 ? GOLD : 'rgba(255,255,255,0.4)' }]}>{place}</MyAppText>
-      <View style={[s.bar, barFill(barColor)]} />
-      <MyAppText style={[s.name, { color: nameColor }]} numberOfLines={1}>
-        {name}
-      </MyAppText>
-      {gain > 0 ? <MyAppText style={s.gain}>{`+${gain}`}</MyAppText> : null}
-      <MyAppText style={s.points}>{points}</MyAppText>
+      <LivePlace place={place} />
+      <LiveBar color={barColor} />
+      <LiveName name={name} color={nameColor} />
+      {gain > 0 ? <LiveGain gain={gain} /> : null}
+      <LivePoints points={points} />
     </>
   );
   if (webFlash) return <View style={[s.row, flashCount > 0 ? (flashCount % 2 ? webFlash.a : webFlash.b) : null]}>{cells}</View>;
@@ -268,44 +366,41 @@ const Row = memo(function Row({
   );
 });
 
+// The cells of a row, each drawn again only when what it shows changes: a pass that moves a row
+// redraws its place, a pass that scores redraws its points.
+const LivePlace = memo(function LivePlace({ place }: { place: number }) {
+  return <MyAppText style={[s.place, place === 1 ? s.leader : s.chaser]}>{place}</MyAppText>;
+});
+
+const LiveBar = memo(function LiveBar({ color }: { color: string }) {
+  return <View style={[s.bar, barFill(color)]} />;
+});
+
+const LiveName = memo(function LiveName({ name, color }: { name: string; color: string }) {
+  return (
+    <MyAppText style={[s.name, nameInk(color)]} numberOfLines={1}>
+      {name}
+    </MyAppText>
+  );
+});
+
+const LiveGain = memo(function LiveGain({ gain }: { gain: number }) {
+  return <MyAppText style={s.gain}>{`+${gain}`}</MyAppText>;
+});
+
+const LivePoints = memo(function LivePoints({ points }: { points: number }) {
+  return <MyAppText style={s.points}>{points}</MyAppText>;
+});
+
+/** A name's colour. */
+const nameInk = styleCache((color: string): TextStyle => ({ color }));
+
 /** A team bar's colour. */
 const barFill = styleCache((color: string): ViewStyle => ({ backgroundColor: color }));
 
 /** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
 function teamBar(color: string | null | undefined): string {
   return color ? readableOn(color, colors.black) : '#fff';
-}
-
-export function renderDriverRow(row: LiveStandingRow<SeasonDriverRow>, place: number, flash: Animated.Value, flashCount = 0) {
-  return (
-    <Row
-      key={row.id}
-      place={place}
-      barColor={teamBar(row.teamColor || row.color1)}
-      name={row.name}
-      nameColor={row.id === 0 ? colors.green : '#fff'}
-      gain={row.raceGain}
-      points={row.livePoints}
-      flash={flash}
-      flashCount={flashCount}
-    />
-  );
-}
-
-export function renderTeamRow(row: LiveStandingRow<SeasonTeamRow>, place: number, flash: Animated.Value, flashCount = 0) {
-  return (
-    <Row
-      key={row.id}
-      place={place}
-      barColor={teamBar(row.color1)}
-      name={row.name}
-      nameColor="#fff"
-      gain={row.raceGain}
-      points={row.livePoints}
-      flash={flash}
-      flashCount={flashCount}
-    />
-  );
 }
 
 const s = StyleSheet.create({
@@ -321,6 +416,8 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: LIVE_ROW_HEIGHT, paddingVertical: 1, paddingHorizontal: 2, borderRadius: 3 },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 3, backgroundColor: 'rgba(46,204,113,0.25)' },
   place: { fontFamily: fonts.display, fontSize: 11, width: 12 },
+  leader: { color: GOLD },
+  chaser: { color: 'rgba(255,255,255,0.4)' },
   bar: { width: 3, height: 12, marginHorizontal: 4 },
   name: { flex: 1, fontSize: 11 },
   gain: { fontFamily: fonts.textBold, fontSize: 9, color: colors.green, marginRight: 4 },

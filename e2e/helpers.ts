@@ -662,6 +662,31 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
  * The page's clock must have been installed before it loaded. Keeps a picture of each screen,
  * named after the tag.
  */
+/**
+ * The race table as the player sees it mid-race: the rows from the top of the screen down stand
+ * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
+ * (or a dash for a retired car), each gap in a colour of its own.
+ */
+export async function expectRunningOrder(page: Page): Promise<void> {
+  // The rows glide to their places by a transition in the browser's own time: let the last move end.
+  await page.waitForTimeout(600);
+  const rows = await page.locator('[data-testid^="race-row-"]').evaluateAll((els) =>
+    els.map((el) => {
+      const lines = (el as HTMLElement).innerText.split('\n').map((t) => t.trim()).filter(Boolean);
+      const texts = Array.from(el.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent);
+      const gap = texts[texts.length - 1];
+      return { top: el.getBoundingClientRect().top, place: lines[0], gap: lines[lines.length - 1], gapColor: gap ? getComputedStyle(gap).color : '' };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(10);
+  rows.sort((a, b) => a.top - b.top);
+  expect(rows.map((r) => r.place)).toEqual(rows.map((_, i) => String(i + 1)));
+  expect(rows[0].gap).toBe('LEADER');
+  for (const r of rows.slice(1)) expect(r.gap).toMatch(/^(\+\d+\.\d|—)$/);
+  // Gold for the leader, and the shades of close, near and far behind: never the page's own black.
+  for (const r of rows) expect(r.gapColor).not.toBe('rgb(0, 0, 0)');
+}
+
 export async function playWeekend(page: Page, tag = 'weekend', options?: { stopAtFinish?: boolean }) {
   const ready = await toRaceStart(page, tag);
 
@@ -676,6 +701,7 @@ export async function playWeekend(page: Page, tag = 'weekend', options?: { stopA
     await page.clock.runFor(60_000);
     if (!tookMidRace) {
       tookMidRace = true;
+      if (await page.getByTestId('lap-bar').isVisible()) await expectRunningOrder(page);
       await snap(page, `${tag}-race`);
     }
     await expect(cont).toBeVisible({ timeout: 100 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
@@ -116,18 +116,111 @@ const WEB_GLIDE = StyleSheet.create({
   } as unknown as ViewStyle,
 }).glide;
 
-/** The offset of a place, so that a row's style stays the same object. */
-const offsetOf = styleCache((place: number): ViewStyle => ({ transform: [{ translateY: ROW_HEIGHT * (place - 1) }] }));
+/** What of a row React draws on the web, part by part; the store writes the rest. */
+const sameName = (a: RaceRowView, b: RaceRowView) => a.name === b.name;
+const sameFastest = (a: RaceRowView, b: RaceRowView) => a.fastest === b.fastest;
+const sameCells = (a: RaceRowView, b: RaceRowView) =>
+  a.engineLevel === b.engineLevel && a.retired === b.retired && a.gain === b.gain && a.spins === b.spins && a.attempt === b.attempt;
 
+/** A car's view, followed by what `same` compares: the component is drawn again only when that changes. */
+function useRowPart(store: RaceTableStore, id: number, same: (a: RaceRowView, b: RaceRowView) => boolean): RaceRowView | undefined {
+  const held = useRef<RaceRowView | undefined>(undefined);
+  const subscribe = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
+  const read = useCallback(() => {
+    const row = store.row(id);
+    const last = held.current;
+    if (row && last && last !== row && same(last, row)) return last;
+    held.current = row;
+    return row;
+  }, [store, id, same]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * A row on the web. A pass changes a row's place, its shade and the shade its team bar is lifted
+ * on, at almost every check for some row: the store writes those straight into the row's boxes
+ * (the offset glides by the transition). The row's frame is drawn once; React draws again only
+ * the cells whose own part of the view changed.
+ */
 const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
-  const row = useRowView(store, id);
+  const row = useRowPart(store, id, sameName);
+  const slot = useRef<View>(null);
+  const shade = useRef<View>(null);
+  const place = useRef<Text>(null);
+  const bar = useRef<View>(null);
+  const drawn = !!row;
+  useLayoutEffect(() => {
+    const nodes = [slot, shade, place, bar].map((r) => r.current as unknown as HTMLElement | null);
+    const [slotNode, shadeNode, placeNode, barNode] = nodes;
+    if (!slotNode || !shadeNode || !placeNode || !barNode) return undefined;
+    const figure = document.createTextNode('');
+    placeNode.replaceChildren(figure);
+    // What was written last, as the page gives a colour back in its own spelling.
+    let at = 0;
+    let background: string | null = null;
+    let opacity: number | null = null;
+    let teamColor: string | null = null;
+    const write = () => {
+      const r = store.row(id);
+      if (!r) return;
+      if (r.place !== at) {
+        at = r.place;
+        slotNode.style.transform = `translateY(${ROW_HEIGHT * (r.place - 1)}px)`;
+        figure.nodeValue = String(r.place);
+      }
+      if (r.background !== background) {
+        background = r.background;
+        shadeNode.style.backgroundColor = background;
+      }
+      if (r.opacity !== opacity) {
+        opacity = r.opacity;
+        shadeNode.style.opacity = String(opacity);
+      }
+      if (r.teamColor !== teamColor) {
+        teamColor = r.teamColor;
+        barNode.style.backgroundColor = teamColor || 'transparent';
+      }
+    };
+    write();
+    return store.subscribeRow(id, write);
+  }, [id, store, drawn]);
   if (!row) return null;
   return (
-    <View style={[s.slot, WEB_GLIDE, offsetOf(row.place)]}>
-      <GridRow row={row} store={store} bars={bars} />
+    <View ref={slot} style={[s.slot, WEB_GLIDE]}>
+      <View ref={shade} style={s.row} testID={`race-row-${row.name}`}>
+        <View style={s.placeCell}>
+          <Text ref={place} style={s.place} />
+          <WebFastestMark id={id} store={store} />
+        </View>
+        <View style={s.driverCell}>
+          <View ref={bar} style={s.teamBar} />
+          <Text style={s.name} numberOfLines={1}>
+            {row.name}
+          </Text>
+        </View>
+        <WebRowCells id={id} store={store} bars={bars} />
+      </View>
     </View>
   );
 });
+
+function WebFastestMark({ id, store }: { id: number; store: RaceTableStore }) {
+  return useRowPart(store, id, sameFastest)?.fastest ? <FastestLapMark /> : null;
+}
+
+/** The engine, gain, spins and gap cells of a row on the web, each drawn again only when it changes. */
+function WebRowCells({ id, store, bars }: { id: number; store: RaceTableStore; bars: AttemptBars }) {
+  const row = useRowPart(store, id, sameCells);
+  if (!row) return null;
+  return (
+    <>
+      <EngineCell retired={row.retired} level={row.engineLevel} />
+      <GainCell retired={row.retired} gain={row.gain} />
+      <Spins count={row.spins} />
+      <RowGap id={id} store={store} attempt={row.attempt} bars={bars} />
+    </>
+  );
+}
 
 const RowSlot = Platform.OS === 'web' ? WebRowSlot : NativeRowSlot;
 
@@ -162,10 +255,10 @@ const RowGap = memo(function RowGap({ id, store, attempt, bars }: { id: number; 
 const ink = styleCache((color: string): TextStyle => ({ color }));
 
 /**
- * The gap cell follows the store on its own. Its text box is drawn again only when the gap's
- * colour changes; a new gap in the same colour changes the text in it and nothing else.
+ * On a phone the gap cell follows the store on its own. Its text box is drawn again only when
+ * the gap's colour changes; a new gap in the same colour changes the text in it and nothing else.
  */
-const GapOfCar = memo(function GapOfCar({ id, store }: { id: number; store: RaceTableStore }) {
+const NativeGapOfCar = memo(function NativeGapOfCar({ id, store }: { id: number; store: RaceTableStore }) {
   const color = useGapField(store, id, 'color');
   return color === undefined ? null : <GapText id={id} store={store} color={color} />;
 });
@@ -182,6 +275,38 @@ const GapText = memo(function GapText({ id, store, color }: { id: number; store:
     </Text>
   );
 });
+
+/**
+ * On the web the store writes a new gap straight into the cell's text box, its figure and its
+ * colour: every check changes most gaps, and this way each is one change of the page with no
+ * render of its own.
+ */
+const WebGapOfCar = memo(function WebGapOfCar({ id, store }: { id: number; store: RaceTableStore }) {
+  const box = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    // The figure is one text node, changed in place; the colour is kept as it was last written,
+    // as the page gives a colour back in its own spelling.
+    const figure = document.createTextNode('');
+    node.replaceChildren(figure);
+    let color: string | null = null;
+    const write = () => {
+      const cell = store.gap(id);
+      const text = cell?.text ?? '';
+      if (figure.nodeValue !== text) figure.nodeValue = text;
+      if ((cell?.color ?? '') !== color) {
+        color = cell?.color ?? '';
+        node.style.color = color;
+      }
+    };
+    write();
+    return store.subscribeGap(id, write);
+  }, [id, store]);
+  return <Text ref={box} style={s.gap} />;
+});
+
+const GapOfCar = Platform.OS === 'web' ? WebGapOfCar : NativeGapOfCar;
 
 /** The cells of a row, each drawn again only when what it shows has changed: a pass redraws the place and the gain. */
 function RowCells(p: {

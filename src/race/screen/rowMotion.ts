@@ -57,7 +57,10 @@ export function createRowMotion(): RowMotion {
         const target = ROW_HEIGHT * i;
         const v = values.get(id)!;
         if (!animate || GLIDES_BY_STYLE) {
+          const running = moving.get(id);
           moving.delete(id);
+          running?.stop();
+          if (!running && targets.get(id) === target) continue;
           v.setValue(target);
           targets.set(id, target);
           continue;
@@ -75,6 +78,8 @@ export function createRowMotion(): RowMotion {
     stop() {
       const running = [...moving.values()];
       moving.clear();
+      // A stopped move leaves its row short of its place: the next arrangement sends it on.
+      targets.clear();
       for (const move of running) move.stop();
     },
   };

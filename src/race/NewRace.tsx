@@ -141,7 +141,7 @@ export function NewRace({ navigation, route }: NewRaceProps) {
         });
     };
     const unsubscribe = loop.subscribe((next, prev, change) => {
-      noteRaceChange(change.cause === 'tick' ? change.ms : null);
+      noteRaceChange(change.cause === 'tick' ? change.ms : null, change.at);
       if (next.grid !== prev.grid) motion.animateGrid(next.grid, prev.racePhase === 'race' && next.racePhase === 'race');
       table.update(tableInputs(next));
       live.update(next.grid, next.fastestLapHolder);

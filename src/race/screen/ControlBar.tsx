@@ -1,8 +1,8 @@
-import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
-import { controlBarView, sameView } from '../raceView';
+import { controlBarView, lapShare, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import type { RaceLoop } from './raceLoop';
 import { useRaceView } from './useRaceView';
@@ -17,7 +17,12 @@ export interface ControlBarProps {
   onSpeed(ms: number): void;
 }
 
-const barOf = (race: RaceState) => controlBarView(race, colors.green);
+// On the web the lap bar's fill follows the race by itself (below): the bar's view leaves its
+// share out, so a check that only moves the fill draws nothing here.
+const FILL_BY_ITSELF = Platform.OS === 'web';
+const barOf = FILL_BY_ITSELF
+  ? (race: RaceState) => ({ ...controlBarView(race, colors.green), share: 0 })
+  : (race: RaceState) => controlBarView(race, colors.green);
 
 /** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
 export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
@@ -25,7 +30,7 @@ export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpee
   return (
     <View style={s.bar}>
       <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
-      <LapBar fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
+      <LapBar loop={loop} fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
       <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
     </View>
   );
@@ -50,10 +55,22 @@ const PauseButton = memo(function PauseButton({ running, locked, onPress }: { ru
 });
 
 /** The lap bar: its fill grows at every check; its text changes once a lap. */
-const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: string; text: string; darkText: boolean; share: number }) {
+const LapBar = memo(function LapBar({
+  loop,
+  fill,
+  text,
+  darkText,
+  share,
+}: {
+  loop: RaceLoop;
+  fill: string;
+  text: string;
+  darkText: boolean;
+  share: number;
+}) {
   return (
     <View style={s.track} testID="lap-bar">
-      <LapFill fill={fill} share={share} />
+      {FILL_BY_ITSELF ? <WebLapFill loop={loop} fill={fill} /> : <LapFill fill={fill} share={share} />}
       <LapText text={text} darkText={darkText} />
     </View>
   );
@@ -62,6 +79,28 @@ const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: str
 const LapFill = memo(function LapFill({ fill, share }: { fill: string; share: number }) {
   return <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />;
 });
+
+/** On the web the fill's width is written at each check straight into its box. */
+const WebLapFill = memo(function WebLapFill({ loop, fill }: { loop: RaceLoop; fill: string }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    let width = '';
+    const write = () => {
+      const next = `${lapShare(loop.state)}%`;
+      if (next === width) return;
+      width = next;
+      node.style.width = width;
+    };
+    write();
+    return loop.subscribe(write);
+  }, [loop]);
+  return <View ref={box} style={[s.fill, fillOf(fill)]} />;
+});
+
+/** The fill's colour. */
+const fillOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
 const LapText = memo(function LapText({ text, darkText }: { text: string; darkText: boolean }) {
   return (

@@ -15,6 +15,8 @@ export interface RaceChange {
   cause: ChangeCause;
   /** Time the model took for the change, in ms. */
   ms: number;
+  /** When the model was done with it (the loop's clock, in ms), before any listener heard of it. */
+  at: number;
 }
 
 export type RaceListener = (next: RaceState, prev: RaceState, change: RaceChange) => void;
@@ -52,20 +54,20 @@ export function createRaceLoop(initial: RaceState, now: () => number = () => Dat
   let stepFor: PendingStep | null = null;
   const listeners = new Set<RaceListener>();
 
-  function commit(next: RaceState, cause: ChangeCause, ms: number): void {
+  function commit(next: RaceState, cause: ChangeCause, t0: number): void {
     if (next === state) return;
+    const at = clock();
     const prev = state;
     state = next;
     sync();
-    for (const l of listeners) l(next, prev, { cause, ms });
+    for (const l of listeners) l(next, prev, { cause, ms: at - t0, at });
   }
 
   function tick(): void {
     // A beat during a hold or a pause does nothing.
     if (!ticksWanted(state)) return;
     const t0 = clock();
-    const next = raceTick(state);
-    commit(next, 'tick', clock() - t0);
+    commit(raceTick(state), 'tick', t0);
   }
 
   function step(p: PendingStep): void {
@@ -77,8 +79,7 @@ export function createRaceLoop(initial: RaceState, now: () => number = () => Dat
       return;
     }
     const t0 = clock();
-    const next = advanceRace(state, now());
-    commit(next, 'step', clock() - t0);
+    commit(advanceRace(state, now()), 'step', t0);
   }
 
   function clearTick(): void {
@@ -119,8 +120,7 @@ export function createRaceLoop(initial: RaceState, now: () => number = () => Dat
     },
     dispatch(change, cause = 'input') {
       const t0 = clock();
-      const next = change(state);
-      commit(next, cause, clock() - t0);
+      commit(change(state), cause, t0);
     },
     subscribe(listener) {
       listeners.add(listener);

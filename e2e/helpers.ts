@@ -665,7 +665,8 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
 /**
  * The race table as the player sees it mid-race: the rows from the top of the screen down stand
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
- * (or a dash for a retired car), each gap in a colour of its own.
+ * (or a dash for a retired car), each gap in a colour of its own; the lap bar is filled as far
+ * as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   // The rows glide to their places by a transition in the browser's own time: let the last move end.
@@ -685,6 +686,15 @@ export async function expectRunningOrder(page: Page): Promise<void> {
   for (const r of rows.slice(1)) expect(r.gap).toMatch(/^(\+\d+\.\d|—)$/);
   // Gold for the leader, and the shades of close, near and far behind: never the page's own black.
   for (const r of rows) expect(r.gapColor).not.toBe('rgb(0, 0, 0)');
+  // The lap bar is filled as far as the race has come through the lap it names.
+  const bar = await page.getByTestId('lap-bar').evaluate((el) => ({
+    text: (el as HTMLElement).innerText.trim(),
+    share: (el.firstElementChild as HTMLElement).getBoundingClientRect().width / el.getBoundingClientRect().width,
+  }));
+  const [lap, laps] = (bar.text.match(/^LAP (\d+)\/(\d+)$/) ?? []).slice(1).map(Number);
+  expect(laps).toBeGreaterThan(0);
+  expect(bar.share).toBeGreaterThanOrEqual((lap - 1) / laps - 0.01);
+  expect(bar.share).toBeLessThanOrEqual(lap / laps + 0.01);
 }
 
 export async function playWeekend(page: Page, tag = 'weekend', options?: { stopAtFinish?: boolean }) {

@@ -3,7 +3,6 @@ import {
   attemptLabel,
   controlBarView,
   gapColumn,
-  gapsById,
   lapBar,
   lapShare,
   lapShown,
@@ -17,9 +16,11 @@ import {
   raceRows,
   safetyCarRemaining,
   sameStandingsOrder,
+  sameRow,
   sameView,
   startLabelTone,
   teamRaceGain,
+  type RaceRowView,
   type RaceTableInputs,
 } from './raceView';
 import { initRace } from './start';
@@ -196,14 +197,17 @@ describe('the rows of the race table', () => {
   const SHADES = { tablo1: 'odd', tablo2: 'even' };
   const none = { fastestLapHolder: null, incident: null, attempt: null };
   const rowsOf = (t: RaceTableInputs) => raceRows(t, SHADES);
-  const gapsOf = (t: RaceTableInputs) => gapsById(t.grid, gapColumn(t.grid));
+  const gapsOf = (t: RaceTableInputs) => {
+    const column = gapColumn(t.grid);
+    return new Map(t.grid.map((car, i) => [car.id, column[i]]));
+  };
   /** Ids of the rows whose view differs between two sets of inputs, and of the gap cells: what is drawn again. */
   const redrawn = (a: RaceTableInputs, b: RaceTableInputs) => {
     const before = new Map(rowsOf(a).map((r) => [r.id, r]));
     const gapsBefore = gapsOf(a);
     return {
       rows: rowsOf(b)
-        .filter((r) => !sameView(r, before.get(r.id)!))
+        .filter((r) => !sameRow(r, before.get(r.id)!))
         .map((r) => r.id),
       gaps: [...gapsOf(b)].filter(([id, gap]) => !sameView(gap, gapsBefore.get(id)!)).map(([id]) => id),
     };
@@ -234,6 +238,16 @@ describe('the rows of the race table', () => {
     expect(rows[2]).toMatchObject({ attempt, background: 'rgba(97,155,138,0.4)' });
     expect(rows[4]).toMatchObject({ retired: true, opacity: 1, background: 'rgba(231,76,60,0.5)' });
     expect(rowsOf({ grid, ...none })[4]).toMatchObject({ retired: true, opacity: 0.35 });
+  });
+
+  it('finds two row views different when any one field of them differs', () => {
+    const [row] = rowsOf({ grid: field(), ...none });
+    expect(sameRow(row, { ...row })).toBe(true);
+    // Every field the view has, the new ones included: a change of it alone must redraw the row.
+    for (const key of Object.keys(row) as (keyof RaceRowView)[]) {
+      const other = { ...row, [key]: typeof row[key] === 'number' ? Number(row[key]) + 1 : typeof row[key] === 'boolean' ? !row[key] : 'other' };
+      expect([key, sameRow(row, other as RaceRowView)]).toEqual([key, false]);
+    }
   });
 
   it('lifts a dark team colour on the row\'s shade and leaves a car without one bare', () => {

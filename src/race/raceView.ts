@@ -257,13 +257,22 @@ export function raceRows(t: RaceTableInputs, shades: { tablo1: string; tablo2: s
   });
 }
 
-/** The gap column by car id. */
-export function gapsById(grid: readonly { id: number }[], gaps: readonly GapCell[]): Map<number, GapCell> {
-  const m = new Map<number, GapCell>();
-  grid.forEach((car, i) => {
-    if (gaps[i]) m.set(car.id, gaps[i]);
-  });
-  return m;
+/** Two views of a row show the same: the table compares its 22 rows at every check, field by field. */
+export function sameRow(a: RaceRowView, b: RaceRowView): boolean {
+  return (
+    a.place === b.place &&
+    a.gain === b.gain &&
+    a.background === b.background &&
+    a.teamColor === b.teamColor &&
+    a.engineLevel === b.engineLevel &&
+    a.opacity === b.opacity &&
+    a.spins === b.spins &&
+    a.fastest === b.fastest &&
+    a.retired === b.retired &&
+    a.attempt === b.attempt &&
+    a.name === b.name &&
+    a.id === b.id
+  );
 }
 
 /** Two flat views show the same: every field the same value (objects by identity). */

@@ -2,7 +2,7 @@
 // and each gap, and tells only the rows and gap cells whose own view changed. The table itself
 // is drawn once; a check that moves one gap redraws that gap's text and nothing around it.
 
-import { gapColumn, gapsById, raceRows, sameView, type GapCell, type RaceRowView, type RaceTableInputs } from '../raceView';
+import { gapColumn, raceRows, sameRow, type GapCell, type RaceRowView, type RaceTableInputs } from '../raceView';
 
 type Listener = () => void;
 
@@ -46,13 +46,18 @@ export function createRaceTableStore(shades: { tablo1: string; tablo2: string },
     const changedGaps: number[] = [];
     for (const view of raceRows(inputs, shades)) {
       const old = rows.get(view.id);
-      if (old && sameView(old, view)) continue;
+      if (old && sameRow(old, view)) continue;
       rows.set(view.id, view);
       changedRows.push(view.id);
     }
-    for (const [id, cell] of gapsById(inputs.grid, gapColumn(inputs.grid))) {
+    // The gap column comes in running order, one cell per car of the grid.
+    const column = gapColumn(inputs.grid);
+    for (let i = 0; i < inputs.grid.length; i++) {
+      const cell = column[i];
+      if (!cell) continue;
+      const id = inputs.grid[i].id;
       const old = gaps.get(id);
-      if (old && sameView(old, cell)) continue;
+      if (old && old.text === cell.text && old.color === cell.color) continue;
       gaps.set(id, cell);
       changedGaps.push(id);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Player, SettingsRow } from '../../data';
 import { fnc_para, hexToRgba } from '../../rules';
@@ -20,6 +20,8 @@ export interface HomeHeaderProps {
 }
 
 const PULSE_MS = 1500;
+/** The breathing moves only an opacity: on a phone the native driver runs it. */
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The two header cards: the player's overall (opens the skills) and his cash. */
 export function HomeHeader({ navigation, settings, player, shown = true }: HomeHeaderProps) {
@@ -28,15 +30,17 @@ export function HomeHeader({ navigation, settings, player, shown = true }: HomeH
   const pulse = useState(() => new Animated.Value(0))[0];
 
   // While an upgrade is affordable the overall card breathes in green; it starts from its dim
-  // end each time and returns there when the hint goes, or when the home is covered.
+  // end each time and returns there when the hint goes, or when the home is covered. The card
+  // keeps its dim frame and a bright one over it fades in and out, which shows the same colours
+  // as the frame's own colours moving between the two, on a black ground.
   useEffect(() => {
     pulse.setValue(0);
     if (!hint || !shown) return;
     const ease = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -49,16 +53,7 @@ export function HomeHeader({ navigation, settings, player, shown = true }: HomeH
   if (!figures) return null;
 
   const frame = hint
-    ? {
-        borderColor: pulse.interpolate({
-          inputRange: [0, 1],
-          outputRange: [hexToRgba(colors.green, 0.35), hexToRgba(colors.green, 1)],
-        }),
-        backgroundColor: pulse.interpolate({
-          inputRange: [0, 1],
-          outputRange: [hexToRgba(colors.black, 1), hexToRgba(colors.green, 0.1)],
-        }),
-      }
+    ? s.hintFrame
     : figures.prime
       ? { borderColor: hexToRgba(colors.purple, 0.7), backgroundColor: hexToRgba(colors.purple, 0.07) }
       : { borderColor: 'rgba(255,255,255,0.1)', backgroundColor: colors.black };
@@ -66,7 +61,8 @@ export function HomeHeader({ navigation, settings, player, shown = true }: HomeH
   return (
     <View style={s.row}>
       <TouchableOpacity style={s.overallTouch} onPress={() => navigation.navigate('Skills')} accessibilityRole="button" accessibilityLabel="Skills">
-        <Animated.View style={[s.card, s.overallCard, frame]} testID="overall-card">
+        <View style={[s.card, s.overallCard, frame]} testID="overall-card">
+          {hint ? <Animated.View style={[s.glow, { opacity: pulse }]} pointerEvents="none" testID="overall-glow" /> : null}
           <View style={{ flex: 1 }}>
             <MyAppText style={[s.label, { color: figures.prime ? colors.purple : 'rgba(255,255,255,0.4)' }]}>
               {figures.prime ? 'PRIME' : 'OVERALL'}
@@ -81,7 +77,7 @@ export function HomeHeader({ navigation, settings, player, shown = true }: HomeH
               <MyIcon name="caret-double-up" size={18} color={colors.green} weight="bold" />
             </View>
           ) : null}
-        </Animated.View>
+        </View>
       </TouchableOpacity>
       <View style={s.gap} />
       <View style={[s.card, s.cashCard]}>
@@ -102,6 +98,19 @@ const s = StyleSheet.create({
   overallTouch: { width: '32%', height: 54 },
   card: { height: 54, borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
   overallCard: { width: '100%' },
+  hintFrame: { borderColor: hexToRgba(colors.green, 0.35), backgroundColor: colors.black },
+  // The bright frame over the dim one, border on border (a child stands inside its parent's border).
+  glow: {
+    position: 'absolute',
+    top: -1,
+    left: -1,
+    right: -1,
+    bottom: -1,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: hexToRgba(colors.green, 1),
+    backgroundColor: hexToRgba(colors.green, 0.1),
+  },
   gap: { width: '2%' },
   cashCard: { width: '66%', borderColor: 'rgba(255,255,255,0.1)', backgroundColor: colors.black },
   label: { fontFamily: fonts.display, fontSize: 10, letterSpacing: 0.8 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { openRealm, resetRealm, toPlain, type Realm } from '../../data';
 import { createStartingWorld } from '../../data/world';
@@ -59,16 +59,34 @@ describe('HomeHeader', () => {
   });
 
   it.each([
-    // One step from 80.00 costs $100,000. Frame colours: at the start, then 1500 ms later.
-    ['cash at the price of a step: badge and pulse', 8000, 100_000, true, [green(0.35), green(1)]],
-    ['one dollar less: neither', 8000, 99_999, false, [white10, white10]],
-    ['prime, whatever the cash: neither', 9900, 1_000_000_000, false, [purple70, purple70]],
-  ])('%s', (_, skill, money, badge, [before, after]) => {
+    // One step from 80.00 costs $100,000.
+    ['cash at the price of a step: badge and pulse', 8000, 100_000, true, green(0.35)],
+    ['one dollar less: neither', 8000, 99_999, false, white10],
+    ['prime, whatever the cash: neither', 9900, 1_000_000_000, false, purple70],
+  ])('%s', (_, skill, money, badge, border) => {
+    const timing = jest.spyOn(Animated, 'timing');
     header({ skill, money });
     expect(screen.queryByTestId('upgrade-badge') !== null).toBe(badge);
-    expect(rgba(style('overall-card').borderColor)).toEqual(before);
-    act(() => jest.advanceTimersByTime(1500));
-    expect(rgba(style('overall-card').borderColor)).toEqual(after);
+    expect(rgba(style('overall-card').borderColor)).toEqual(border);
+    expect(screen.queryByTestId('overall-glow') !== null).toBe(badge);
+    expect(timing.mock.calls.length > 0).toBe(badge);
+    timing.mockRestore();
+  });
+
+  it('breathes by a bright frame over the dim one, its opacity run by the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    header({ money: 100_000 });
+    // The dim end: green at 35 % around black; the bright frame over it, green at 100 % around
+    // green at 10 %, starts unseen and fades in and out.
+    expect(rgba(style('overall-card').borderColor)).toEqual(green(0.35));
+    expect(style('overall-card').backgroundColor).toBe(colors.black);
+    const glow = style('overall-glow');
+    expect([rgba(glow.borderColor), rgba(glow.backgroundColor), glow.opacity]).toEqual([green(1), green(0.1), 0]);
+    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration, c.useNativeDriver])).toEqual([
+      [1, 1500, true],
+      [0, 1500, true],
+    ]);
+    timing.mockRestore();
   });
 
   it('holds the pulse still while another screen covers the home, and breathes again once shown', () => {
@@ -79,11 +97,15 @@ describe('HomeHeader', () => {
     render(<HomeHeader {...props} shown={false} />);
     expect(screen.getByTestId('upgrade-badge')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
-    expect(rgba(style('overall-card').borderColor)).toEqual(green(0.35));
+    expect(style('overall-glow').opacity).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     screen.rerender(<HomeHeader {...props} shown />);
-    act(() => jest.advanceTimersByTime(1500));
-    expect(rgba(style('overall-card').borderColor)).toEqual(green(1));
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    screen.rerender(<HomeHeader {...props} shown={false} />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(style('overall-glow').opacity).toBe(0);
   });
 
   it('labels a prime driver "PRIME"', () => {

@@ -44,6 +44,8 @@ export interface RaceWeekProps {
 export const ROW_SWAP_MS = 280;
 
 const STAGES: readonly QualifyingStage[] = [1, 2, 3];
+/** The climbing row's glow moves only opacities: the phone's UI thread runs it (a browser has none). */
+const GLOW_NATIVE = Platform.OS !== 'web';
 const LOAD_FAILED = 'The qualifying could not be loaded.';
 const RACE_FAILED = 'The race could not be started.';
 
@@ -159,7 +161,7 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
 
   const finishTableAnimation = (atStage: QualifyingStage) => {
     pulseLoop.current?.stop();
-    Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_END, useNativeDriver: false }).start();
+    Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_END, useNativeDriver: GLOW_NATIVE }).start();
     setGapsShown(true);
     Animated.timing(gapFade, {
       toValue: 1,
@@ -204,11 +206,14 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
     pulse.setValue(0.5);
     gapFade.setValue(0);
     const ease = Easing.inOut(Easing.ease);
+    // Each round goes on from where the last ended (0.4): reset, the value would drop to the
+    // one it was made with and the glow would blink out at every round.
     pulseLoop.current = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.4, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: GLOW_NATIVE }),
+        Animated.timing(pulse, { toValue: 0.4, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: GLOW_NATIVE }),
       ]),
+      { resetBeforeIteration: false },
     );
     pulseLoop.current.start();
     later(TABLE_TIMING.SCROLL_AFTER_GO, () => scrollRef.current?.scrollToEnd({ animated: true }));

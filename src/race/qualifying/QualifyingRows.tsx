@@ -30,6 +30,9 @@ export function TableHeader() {
   );
 }
 
+/** The dim frame's share of the glow: all of it at the pulse's dim end, none at its bright end. */
+const FADE_OUT = { inputRange: [0, 1], outputRange: [1, 0] };
+
 export interface QualifyingRowProps {
   row: QualifyingResult;
   index: number;
@@ -49,10 +52,12 @@ export function QualifyingRow({ row, index, stage, engine, leaderScore, animatin
   const text = gapText(row, leaderScore, index);
 
   if (row.isPlayer && animating) {
-    const background = pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(97,155,138,0.2)', 'rgba(46,204,113,0.5)'] });
-    const border = pulse.interpolate({ inputRange: [0, 1], outputRange: ['rgba(46,204,113,0.0)', 'rgba(46,204,113,0.8)'] });
+    // The glow cross-fades a dim frame into a bright one by their opacities (the phone's UI
+    // thread runs them): at each end the row shows that end's ground and border.
     return (
-      <Animated.View testID="player-row" style={[s.row, s.moving, { backgroundColor: background, borderColor: border }]}>
+      <View testID="player-row" style={[s.row, s.moving]}>
+        <Animated.View style={[s.glow, s.glowDim, { opacity: pulse.interpolate(FADE_OUT) }]} pointerEvents="none" testID="player-row-dim" />
+        <Animated.View style={[s.glow, s.glowBright, { opacity: pulse }]} pointerEvents="none" testID="player-row-bright" />
         <View style={[s.posCol, s.pos, cut && { backgroundColor: 'rgba(231,76,60,0.35)' }]}>
           <MyAppText style={[s.posText, { color: RUN_GREEN }]}>{position}</MyAppText>
         </View>
@@ -66,7 +71,7 @@ export function QualifyingRow({ row, index, stage, engine, leaderScore, animatin
         ) : (
           <MyAppText style={[s.gapCol, s.gap, { opacity: 0.4 }]}>...</MyAppText>
         )}
-      </Animated.View>
+      </View>
     );
   }
 
@@ -133,7 +138,11 @@ const s = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, height: ROW_HEIGHT, paddingHorizontal: 4 },
   headText: { fontFamily: fonts.display, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 4 },
-  moving: { borderWidth: 1, borderRadius: 3 },
+  moving: { borderWidth: 1, borderRadius: 3, borderColor: 'transparent' },
+  // The glow's two frames over the row's own border (a child stands inside its parent's border).
+  glow: { position: 'absolute', top: -1, left: -1, right: -1, bottom: -1, borderWidth: 1, borderRadius: 3 },
+  glowDim: { backgroundColor: 'rgba(97,155,138,0.2)', borderColor: 'rgba(46,204,113,0.0)' },
+  glowBright: { backgroundColor: 'rgba(46,204,113,0.5)', borderColor: 'rgba(46,204,113,0.8)' },
   posCol: { width: 34 },
   nameCol: { flex: 1 },
   engineCol: { width: 56, alignItems: 'center' },

@@ -30,7 +30,7 @@ const Stack = createStackNavigator();
 
 let timings: Config[];
 let springs: Config[];
-let loops: { stopped: boolean }[];
+let loops: { stopped: boolean; resets: boolean }[];
 let nativeErrors: string[];
 let layoutAnimations: jest.SpyInstance;
 
@@ -103,8 +103,6 @@ interface Case {
   loops: boolean;
   /** What else the part must show of its animations. */
   check?(): void;
-  /** The part's animations of a colour, which only the script can run. */
-  colour?(config: Config): boolean;
 }
 
 const cases: Case[] = [
@@ -240,9 +238,12 @@ const cases: Case[] = [
       // The best car climbs from last to the top: each place a glide of the two rows it swaps.
       const glides = timings.filter((c) => c.duration === 280);
       expect(glides.length).toBeGreaterThanOrEqual(2 * 10);
+      // The climbing row's glow: 400 ms each way while it climbs, 200 ms to full at the end,
+      // each round going on from the last one's end (0.4) rather than dropping back.
+      expect(timings.filter((c) => c.duration === 400).length).toBeGreaterThanOrEqual(2);
+      expect(loops.map((l) => l.resets)).toEqual([false]);
+      expect(timings.filter((c) => c.duration === 200 && c.toValue === 1)).toHaveLength(1);
     },
-    // The glow of the climbing row: 400 ms each way while it climbs, 200 ms to full at the end.
-    colour: (c) => c.duration === 400 || (c.duration === 200 && c.toValue === 1),
   },
 ];
 
@@ -267,7 +268,8 @@ beforeEach(() => {
   });
   jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
     const made = loop(animation, config);
-    const seen = { stopped: false };
+    // A loop resets its value to the one it was made with before each round unless told not to.
+    const seen = { stopped: false, resets: config?.resetBeforeIteration !== false };
     const stop = made.stop;
     made.stop = () => {
       seen.stopped = true;
@@ -295,7 +297,7 @@ afterEach(() => {
 describe("the race weekend's animations on a phone", () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s: on the native side, resting while covered', async (_name, c) => {
     const onTheNativeSide = () => {
-      const scripted = [...timings, ...springs].filter((config) => config.useNativeDriver !== true && !c.colour?.(config));
+      const scripted = [...timings, ...springs].filter((config) => config.useNativeDriver !== true);
       expect(scripted).toEqual([]);
       expect(nativeErrors).toEqual([]);
       expect(layoutAnimations).not.toHaveBeenCalled();

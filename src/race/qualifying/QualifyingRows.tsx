@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { readableOn } from '../../rules';
@@ -45,6 +46,20 @@ export interface QualifyingRowProps {
   gapFade: Animated.Value;
 }
 
+/**
+ * The climbing row's glow: a dim frame cross-fades into a bright one by their opacities (the
+ * phone's UI thread runs them); at each end the row shows that end's ground and border.
+ */
+function ClimbGlow({ pulse }: { pulse: Animated.Value }) {
+  const dim = useMemo(() => pulse.interpolate(FADE_OUT), [pulse]);
+  return (
+    <>
+      <Animated.View style={[s.glow, s.glowDim, { opacity: dim }]} pointerEvents="none" testID="player-row-dim" />
+      <Animated.View style={[s.glow, s.glowBright, { opacity: pulse }]} pointerEvents="none" testID="player-row-bright" />
+    </>
+  );
+}
+
 /** One row of the stage's table; the player's own row glows while it climbs. */
 export function QualifyingRow({ row, index, stage, engine, leaderScore, animating, gapsShown, pulse, gapFade }: QualifyingRowProps) {
   const position = index + 1;
@@ -52,12 +67,9 @@ export function QualifyingRow({ row, index, stage, engine, leaderScore, animatin
   const text = gapText(row, leaderScore, index);
 
   if (row.isPlayer && animating) {
-    // The glow cross-fades a dim frame into a bright one by their opacities (the phone's UI
-    // thread runs them): at each end the row shows that end's ground and border.
     return (
       <View testID="player-row" style={[s.row, s.moving]}>
-        <Animated.View style={[s.glow, s.glowDim, { opacity: pulse.interpolate(FADE_OUT) }]} pointerEvents="none" testID="player-row-dim" />
-        <Animated.View style={[s.glow, s.glowBright, { opacity: pulse }]} pointerEvents="none" testID="player-row-bright" />
+        <ClimbGlow pulse={pulse} />
         <View style={[s.posCol, s.pos, cut && { backgroundColor: 'rgba(231,76,60,0.35)' }]}>
           <MyAppText style={[s.posText, { color: RUN_GREEN }]}>{position}</MyAppText>
         </View>

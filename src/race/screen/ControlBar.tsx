@@ -6,6 +6,7 @@ import { controlBarView, lapShare, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import type { RaceLoop } from './raceLoop';
 import { useRaceView } from './useRaceView';
+import { hostBox, styleWriter } from './boxWriters';
 import { colors, fonts } from '../../ui/theme';
 import { MyIcon } from '../../ui/MyIcon';
 import { SimpleIcon } from '../../ui/SimpleIcon';
@@ -84,15 +85,10 @@ const LapFill = memo(function LapFill({ fill, share }: { fill: string; share: nu
 const WebLapFill = memo(function WebLapFill({ loop, fill }: { loop: RaceLoop; fill: string }) {
   const box = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
+    const node = hostBox(box);
     if (!node) return undefined;
-    let width = '';
-    const write = () => {
-      const next = `${lapShare(loop.state)}%`;
-      if (next === width) return;
-      width = next;
-      node.style.width = width;
-    };
+    const width = styleWriter(node, 'width');
+    const write = () => width(`${lapShare(loop.state)}%`);
     write();
     return loop.subscribe(write);
   }, [loop]);

@@ -180,35 +180,39 @@ interface ColumnView {
 
 const NO_COLUMN: ColumnView = { rows: [], flash: [] };
 
-function driverColumn(shown: LiveShown): ColumnView {
+/** A column's view of one table of the projection. */
+function columnView<R extends { id: number; name: string; raceGain: number; livePoints: number }>(
+  rows: readonly R[],
+  flashCounts: ReadonlyMap<number, number>,
+  flash: readonly number[],
+  barOf: (row: R) => string | null | undefined,
+  nameColorOf: (row: R) => string,
+): ColumnView {
   return {
-    rows: shown.standings.drivers.map((row) => ({
+    rows: rows.map((row) => ({
       id: row.id,
-      barColor: teamBar(row.teamColor || row.color1),
+      barColor: teamBar(barOf(row)),
       name: row.name,
-      nameColor: row.id === 0 ? colors.green : '#fff',
+      nameColor: nameColorOf(row),
       gain: row.raceGain,
       points: row.livePoints,
-      flashCount: shown.driverFlashes.get(row.id) ?? 0,
+      flashCount: flashCounts.get(row.id) ?? 0,
     })),
-    flash: shown.flashDrivers,
+    flash,
   };
 }
 
-function teamColumn(shown: LiveShown): ColumnView {
-  return {
-    rows: shown.standings.teams.map((row) => ({
-      id: row.id,
-      barColor: teamBar(row.color1),
-      name: row.name,
-      nameColor: '#fff',
-      gain: row.raceGain,
-      points: row.livePoints,
-      flashCount: shown.teamFlashes.get(row.id) ?? 0,
-    })),
-    flash: shown.flashTeams,
-  };
-}
+const driverColumn = (shown: LiveShown) =>
+  columnView(
+    shown.standings.drivers,
+    shown.driverFlashes,
+    shown.flashDrivers,
+    (row) => row.teamColor || row.color1,
+    (row) => (row.id === 0 ? colors.green : '#fff'),
+  );
+
+const teamColumn = (shown: LiveShown) =>
+  columnView(shown.standings.teams, shown.teamFlashes, shown.flashTeams, (row) => row.color1, () => '#fff');
 
 /**
  * A column's view of the projection, followed: a row that shows the same keeps its object (and
@@ -216,7 +220,7 @@ function teamColumn(shown: LiveShown): ColumnView {
  */
 function useColumnView(store: LiveStandingsStore, pick: (shown: LiveShown) => ColumnView): ColumnView {
   const last = useRef<{ shown: LiveShown | null; view: ColumnView } | null>(null);
-  const read = (): ColumnView => {
+  const read = useCallback((): ColumnView => {
     const shown = store.shown();
     const held = last.current;
     if (held && held.shown === shown) return held.view;
@@ -232,7 +236,7 @@ function useColumnView(store: LiveStandingsStore, pick: (shown: LiveShown) => Co
     }
     last.current = { shown, view };
     return view;
-  };
+  }, [store, pick]);
   return useSyncExternalStore(store.subscribe, read, read);
 }
 

@@ -24,6 +24,7 @@ import { EngineBadge } from './EngineBadge';
 import { MOVE_MS, type RowMotion } from './rowMotion';
 import type { RaceTableStore } from './tableStore';
 import { toneColor } from './tones';
+import { hostBox, styleWriter, textWriter } from './boxWriters';
 
 export interface RaceTableProps {
   /** What each row and gap shows; the race's changes reach the rows through it, not through props. */
@@ -56,13 +57,6 @@ export const RaceTable = memo(function RaceTable({ store, rowIds, motion, bars }
   );
 });
 
-/** A car's view in the store, followed: the component is drawn again when it changes. */
-function useRowView(store: RaceTableStore, id: number): RaceRowView | undefined {
-  const subscribe = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
-  const read = useCallback(() => store.row(id), [store, id]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /** One field of a car's gap, followed: the component is drawn again only when that field changes. */
 function useGapField(store: RaceTableStore, id: number, field: keyof GapCell): string | undefined {
   const subscribe = useCallback((listener: () => void) => store.subscribeGap(id, listener), [store, id]);
@@ -91,11 +85,28 @@ interface RowSlotProps {
 }
 
 /**
+ * A car's view in the store, followed: the component is drawn again when it changes, or with
+ * `same`, only when what `same` compares changes.
+ */
+function useRowPart(store: RaceTableStore, id: number, same?: (a: RaceRowView, b: RaceRowView) => boolean): RaceRowView | undefined {
+  const held = useRef<RaceRowView | undefined>(undefined);
+  const subscribe = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
+  const read = useCallback(() => {
+    const row = store.row(id);
+    const last = held.current;
+    if (same && row && last && last !== row && same(last, row)) return last;
+    held.current = row;
+    return row;
+  }, [store, id, same]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
  * A row's gliding frame on a phone: its offset is the car's animated value, moved on the
  * native side; the frame itself is drawn again only with the row's view.
  */
 const NativeRowSlot = memo(function NativeRowSlot({ id, store, motion, bars }: RowSlotProps) {
-  const row = useRowView(store, id);
+  const row = useRowPart(store, id);
   const y = motion.valueFor(id);
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
   if (!row) return null;
@@ -122,19 +133,6 @@ const sameFastest = (a: RaceRowView, b: RaceRowView) => a.fastest === b.fastest;
 const sameCells = (a: RaceRowView, b: RaceRowView) =>
   a.engineLevel === b.engineLevel && a.retired === b.retired && a.gain === b.gain && a.spins === b.spins && a.attempt === b.attempt;
 
-/** A car's view, followed by what `same` compares: the component is drawn again only when that changes. */
-function useRowPart(store: RaceTableStore, id: number, same: (a: RaceRowView, b: RaceRowView) => boolean): RaceRowView | undefined {
-  const held = useRef<RaceRowView | undefined>(undefined);
-  const subscribe = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
-  const read = useCallback(() => {
-    const row = store.row(id);
-    const last = held.current;
-    if (row && last && last !== row && same(last, row)) return last;
-    held.current = row;
-    return row;
-  }, [store, id, same]);
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 /**
  * A row on the web. A pass changes a row's place, its shade and the shade its team bar is lifted
@@ -150,36 +148,21 @@ const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
   const bar = useRef<View>(null);
   const drawn = !!row;
   useLayoutEffect(() => {
-    const nodes = [slot, shade, place, bar].map((r) => r.current as unknown as HTMLElement | null);
-    const [slotNode, shadeNode, placeNode, barNode] = nodes;
-    if (!slotNode || !shadeNode || !placeNode || !barNode) return undefined;
-    const figure = document.createTextNode('');
-    placeNode.replaceChildren(figure);
-    // What was written last, as the page gives a colour back in its own spelling.
-    let at = 0;
-    let background: string | null = null;
-    let opacity: number | null = null;
-    let teamColor: string | null = null;
+    const [slotBox, shadeBox, placeBox, barBox] = [slot, shade, place, bar].map(hostBox);
+    if (!slotBox || !shadeBox || !placeBox || !barBox) return undefined;
+    const offset = styleWriter(slotBox, 'transform');
+    const placeText = textWriter(placeBox);
+    const background = styleWriter(shadeBox, 'backgroundColor');
+    const opacity = styleWriter(shadeBox, 'opacity');
+    const teamColor = styleWriter(barBox, 'backgroundColor');
     const write = () => {
       const r = store.row(id);
       if (!r) return;
-      if (r.place !== at) {
-        at = r.place;
-        slotNode.style.transform = `translateY(${ROW_HEIGHT * (r.place - 1)}px)`;
-        figure.nodeValue = String(r.place);
-      }
-      if (r.background !== background) {
-        background = r.background;
-        shadeNode.style.backgroundColor = background;
-      }
-      if (r.opacity !== opacity) {
-        opacity = r.opacity;
-        shadeNode.style.opacity = String(opacity);
-      }
-      if (r.teamColor !== teamColor) {
-        teamColor = r.teamColor;
-        barNode.style.backgroundColor = teamColor || 'transparent';
-      }
+      offset(`translateY(${ROW_HEIGHT * (r.place - 1)}px)`);
+      placeText(String(r.place));
+      background(r.background);
+      opacity(String(r.opacity));
+      teamColor(r.teamColor || 'transparent');
     };
     write();
     return store.subscribeRow(id, write);
@@ -284,21 +267,14 @@ const GapText = memo(function GapText({ id, store, color }: { id: number; store:
 const WebGapOfCar = memo(function WebGapOfCar({ id, store }: { id: number; store: RaceTableStore }) {
   const box = useRef<Text>(null);
   useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
+    const node = hostBox(box);
     if (!node) return undefined;
-    // The figure is one text node, changed in place; the colour is kept as it was last written,
-    // as the page gives a colour back in its own spelling.
-    const figure = document.createTextNode('');
-    node.replaceChildren(figure);
-    let color: string | null = null;
+    const figure = textWriter(node);
+    const color = styleWriter(node, 'color');
     const write = () => {
       const cell = store.gap(id);
-      const text = cell?.text ?? '';
-      if (figure.nodeValue !== text) figure.nodeValue = text;
-      if ((cell?.color ?? '') !== color) {
-        color = cell?.color ?? '';
-        node.style.color = color;
-      }
+      figure(cell?.text ?? '');
+      color(cell?.color ?? '');
     };
     write();
     return store.subscribeGap(id, write);

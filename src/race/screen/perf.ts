@@ -38,11 +38,11 @@ export function bareRaceForBench(): boolean {
 
 /**
  * The race has changed by a check, whose time is given (null: by another step, not measured),
- * at `at` (the same clock as here; by default now): the screen's work is counted from then, so
+ * at `at` (the race loop's clock, the same as here): the screen's work is counted from then, so
  * a part that heard of the change first is counted too. Checks that come before the screen
  * draws again are measured together in that drawing.
  */
-export function noteRaceChange(checkMs: number | null, at: number = now()): void {
+export function noteRaceChange(checkMs: number | null, at: number): void {
   if (checkMs === null || !sink()) return;
   if (pendingCheck === null) {
     changeAt = at;

@@ -670,7 +670,9 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   // The rows glide to their places by a transition in the browser's own time: let the last move end.
-  await page.waitForTimeout(600);
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'), null, {
+    timeout: 10_000,
+  });
   const rows = await page.locator('[data-testid^="race-row-"]').evaluateAll((els) =>
     els.map((el) => {
       const lines = (el as HTMLElement).innerText.split('\n').map((t) => t.trim()).filter(Boolean);

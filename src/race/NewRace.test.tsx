@@ -128,6 +128,20 @@ describe('the race screen', () => {
     expect(platform.backKey.claimed).toBe(false);
   });
 
+  it('stores the race after the flag is drawn, even when the screen is left at once', async () => {
+    const { realm, entries, track } = await weekend();
+    const { unmount } = show(entries, track);
+    await start();
+    // One check at a time until the flag: the finish is drawn before the race is stored.
+    await runUntil(() => !!screen.queryByTestId('finish-view'), 100);
+    expect(realm.objects('Races').filtered((r) => r.week === 1).length).toBe(0);
+    unmount();
+    await runUntil(() => realm.objects('Races').filtered((r) => r.week === 1).length > 0, 10, 50);
+    await act(() => realm.whenSaveSettled());
+    expect(realm.objects('Races').filtered((r) => r.week === 1).length).toBe(entries.length);
+    expect(realm.objectForPrimaryKey('Settings', 0)!.week).toBe(2);
+  });
+
   it('reads the stored speed and keeps one race interval when the speed changes', async () => {
     await platform.kv.setItem('speed', '1000');
     const { entries, track } = await weekend(20);

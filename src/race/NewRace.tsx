@@ -132,13 +132,17 @@ export function NewRace({ navigation, route }: NewRaceProps) {
     const record = (state: RaceState) => {
       if (bookkeeping) return;
       bookkeeping = true;
-      raceFinishFnc(state)
-        .catch((e: unknown): RaceFinishResult => ({ ok: false, error: String(e), stored: false, outputs: null }))
-        .then((result) => {
-          if (!alive.current) return;
-          loop.dispatch((s) => applyFinishResult(s, result));
-          setFinish(result.ok ? { kind: 'saved' } : { kind: 'failed', error: result.error, stored: result.stored });
-        });
+      // Stored in a task after the flag's, which draws the finish; the race is stored even if the
+      // screen is left before.
+      setTimeout(() => {
+        raceFinishFnc(state)
+          .catch((e: unknown): RaceFinishResult => ({ ok: false, error: String(e), stored: false, outputs: null }))
+          .then((result) => {
+            if (!alive.current) return;
+            loop.dispatch((s) => applyFinishResult(s, result));
+            setFinish(result.ok ? { kind: 'saved' } : { kind: 'failed', error: result.error, stored: result.stored });
+          });
+      }, 0);
     };
     const unsubscribe = loop.subscribe((next, prev, change) => {
       noteRaceChange(change.cause === 'tick' ? change.ms : null, change.at);

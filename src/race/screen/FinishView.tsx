@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -73,6 +73,9 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
   }));
   const started = useRef(false);
   const outputsReady = race.podium !== null;
+  // The result table is drawn in a pass after the screen's first, so the frame of the flag does
+  // not carry the whole table with the rest of the screen.
+  const tableReady = useDeferredValue(true, false);
 
   // The reveal: a chain of short waits, display frames and springs, once the results are in.
   useEffect(() => {
@@ -196,7 +199,7 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
         </View>
       ) : null}
       <View style={s.fill}>
-        {finishTab === 0 ? table : null}
+        {finishTab === 0 && tableReady ? table : null}
         {finishTab === 1 ? (
           <DriverStandings rows={race.finishDriverStandings ?? []} teams={race.finishTeamStandings ?? []} race={race} onDriver={onDriver} />
         ) : null}

@@ -657,12 +657,6 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
 }
 
 /**
- * Plays the coming race weekend from the home hub: preview, the three qualifying sessions in
- * balanced mode, the start, the race run fast on Playwright's clock, and "CONTINUE" back home.
- * The page's clock must have been installed before it loaded. Keeps a picture of each screen,
- * named after the tag.
- */
-/**
  * The race table as the player sees it mid-race: the rows from the top of the screen down stand
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
  * (or a dash for a retired car), each gap in a colour of its own; the lap bar is filled as far
@@ -699,6 +693,12 @@ export async function expectRunningOrder(page: Page): Promise<void> {
   expect(bar.share).toBeLessThanOrEqual(lap / laps + 0.01);
 }
 
+/**
+ * Plays the coming race weekend from the home hub: preview, the three qualifying sessions in
+ * balanced mode, the start, the race run fast on Playwright's clock, and "CONTINUE" back home.
+ * The page's clock must have been installed before it loaded. Keeps a picture of each screen,
+ * named after the tag.
+ */
 export async function playWeekend(page: Page, tag = 'weekend', options?: { stopAtFinish?: boolean }) {
   const ready = await toRaceStart(page, tag);
 

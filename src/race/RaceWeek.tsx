@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { loadAndShowInterstitial } from '../ads/facility';
 import { RewardedAds } from '../ads/RewardedGate';
@@ -24,6 +24,7 @@ import {
   TABLE_TIMING,
   weekendGate,
 } from './qualifyingView';
+import { NATIVE_DRIVER } from './screen/rowMotion';
 import { createSlotMotion } from './screen/slotMotion';
 import { TrackHeader } from './TrackHeader';
 
@@ -44,8 +45,6 @@ export interface RaceWeekProps {
 export const ROW_SWAP_MS = 280;
 
 const STAGES: readonly QualifyingStage[] = [1, 2, 3];
-/** The climbing row's glow moves only opacities: the phone's UI thread runs it (a browser has none). */
-const GLOW_NATIVE = Platform.OS !== 'web';
 const LOAD_FAILED = 'The qualifying could not be loaded.';
 const RACE_FAILED = 'The race could not be started.';
 
@@ -161,14 +160,14 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
 
   const finishTableAnimation = (atStage: QualifyingStage) => {
     pulseLoop.current?.stop();
-    Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_END, useNativeDriver: GLOW_NATIVE }).start();
+    Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_END, useNativeDriver: NATIVE_DRIVER }).start();
     setGapsShown(true);
     Animated.timing(gapFade, {
       toValue: 1,
       duration: TABLE_TIMING.GAP_FADE,
       delay: TABLE_TIMING.GAP_FADE_DELAY,
       // Only the gaps' opacity moves: the phone's UI thread runs it (a browser has none).
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     setStepTimer(TABLE_TIMING.STORE_AFTER_END, () => {
       stepTimer.current = null;
@@ -210,8 +209,8 @@ export function RaceWeek({ navigation, route }: RaceWeekProps) {
     // one it was made with and the glow would blink out at every round.
     pulseLoop.current = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: GLOW_NATIVE }),
-        Animated.timing(pulse, { toValue: 0.4, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: GLOW_NATIVE }),
+        Animated.timing(pulse, { toValue: 1, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0.4, duration: TABLE_TIMING.PULSE_HALF, easing: ease, useNativeDriver: NATIVE_DRIVER }),
       ]),
       { resetBeforeIteration: false },
     );

@@ -15,6 +15,7 @@ import {
   samePanel,
   raceRows,
   safetyCarRemaining,
+  sameGap,
   sameStandingsOrder,
   sameRow,
   sameView,
@@ -209,7 +210,7 @@ describe('the rows of the race table', () => {
       rows: rowsOf(b)
         .filter((r) => !sameRow(r, before.get(r.id)!))
         .map((r) => r.id),
-      gaps: [...gapsOf(b)].filter(([id, gap]) => !sameView(gap, gapsBefore.get(id)!)).map(([id]) => id),
+      gaps: [...gapsOf(b)].filter(([id, gap]) => !sameGap(gap, gapsBefore.get(id)!)).map(([id]) => id),
     };
   };
   // Ids 1..5 in grid order, ten score points (a third of a second) apart; car 3 is the player's.

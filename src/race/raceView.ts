@@ -275,6 +275,11 @@ export function sameRow(a: RaceRowView, b: RaceRowView): boolean {
   );
 }
 
+/** Two gap cells show the same figure in the same colour. */
+export function sameGap(a: GapCell, b: GapCell): boolean {
+  return a.text === b.text && a.color === b.color;
+}
+
 /** Two flat views show the same: every field the same value (objects by identity). */
 export function sameView<T extends object>(a: T, b: T): boolean {
   if (a === b) return true;

@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Image, type ImageStyle } from 'react-native';
 
-import { styleCache } from './styleCache';
-
 import { iconSource } from './imageSource';
+import { styleCache } from './styleCache';
 
 export interface SimpleIconProps {
   /** An icon, award or cup key; anything else draws the star. */

@@ -133,7 +133,6 @@ const sameFastest = (a: RaceRowView, b: RaceRowView) => a.fastest === b.fastest;
 const sameCells = (a: RaceRowView, b: RaceRowView) =>
   a.engineLevel === b.engineLevel && a.retired === b.retired && a.gain === b.gain && a.spins === b.spins && a.attempt === b.attempt;
 
-
 /**
  * A row on the web. A pass changes a row's place, its shade and the shade its team bar is lifted
  * on, at almost every check for some row: the store writes those straight into the row's boxes

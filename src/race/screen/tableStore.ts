@@ -2,7 +2,7 @@
 // and each gap, and tells only the rows and gap cells whose own view changed. The table itself
 // is drawn once; a check that moves one gap redraws that gap's text and nothing around it.
 
-import { gapColumn, raceRows, sameRow, type GapCell, type RaceRowView, type RaceTableInputs } from '../raceView';
+import { gapColumn, raceRows, sameGap, sameRow, type GapCell, type RaceRowView, type RaceTableInputs } from '../raceView';
 
 type Listener = () => void;
 
@@ -57,7 +57,7 @@ export function createRaceTableStore(shades: { tablo1: string; tablo2: string },
       if (!cell) continue;
       const id = inputs.grid[i].id;
       const old = gaps.get(id);
-      if (old && old.text === cell.text && old.color === cell.color) continue;
+      if (old && sameGap(old, cell)) continue;
       gaps.set(id, cell);
       changedGaps.push(id);
     }

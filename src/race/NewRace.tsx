@@ -1,4 +1,4 @@
-import { memo, Profiler, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, Profiler, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openRealm } from '../data';
@@ -19,7 +19,7 @@ import { createAttemptBars, type AttemptBars } from './screen/attemptBars';
 import { ControlBar } from './screen/ControlBar';
 import { FinishView, type FinishStatus } from './screen/FinishView';
 import { PausedBanner } from './screen/PausedBanner';
-import { bareRaceForBench, flushSample, noteProfile, noteRaceChange } from './screen/perf';
+import { bareRaceForBench, noteProfile, noteRaceChange } from './screen/perf';
 import { RaceHeaderRight, RaceHeaderTitle } from './screen/RaceHeader';
 import { RacePanel } from './screen/RacePanel';
 import { createRaceLoop, type RaceLoop } from './screen/raceLoop';
@@ -257,11 +257,7 @@ const RaceContent = memo(function RaceContent({ loop, setup, finish, ...on }: Ra
   if (phase === 'start') return <StartPhase loop={loop} onReady={on.onReady} onPad={on.onPad} />;
   if (phase === 'race') {
     if (bareRaceForBench()) {
-      return (
-        <View style={s.tableArea} testID="race-bare">
-          <TickProbe loop={loop} />
-        </View>
-      );
+      return <View style={s.tableArea} testID="race-bare" />;
     }
     return (
       <Profiler id="race" onRender={(_id, _phase, actual) => noteProfile(actual)}>
@@ -271,7 +267,6 @@ const RaceContent = memo(function RaceContent({ loop, setup, finish, ...on }: Ra
           <PausedCover loop={loop} />
         </View>
         <RacePanel loop={loop} live={setup.live} onMode={on.onMode} />
-        <TickProbe loop={loop} />
       </Profiler>
     );
   }
@@ -291,18 +286,6 @@ function FinishPhase({ loop, ...rest }: { loop: RaceLoop } & Omit<ComponentProps
 /** "PAUSED" over the table while the player holds the race. */
 function PausedCover({ loop }: { loop: RaceLoop }) {
   return useRaceView(loop, pausedByPlayer) ? <PausedBanner /> : null;
-}
-
-/**
- * The benchmark's probe: it follows every change of the race and draws nothing; its commit, the
- * last of the race's parts, closes the change's sample.
- */
-function TickProbe({ loop }: { loop: RaceLoop }) {
-  useRaceView(loop, whole);
-  useLayoutEffect(() => {
-    flushSample();
-  });
-  return null;
 }
 
 const s = StyleSheet.create({

@@ -1,10 +1,11 @@
 // A cheap probe for a browser benchmark of the race. When `globalThis.__quilmotPerf` is an
 // array, every check that changes the race pushes one sample: `check`, the time the model took,
 // and `render`, the screen's work for it: from the moment the screen hears of the change (its
-// stores' work included) to the end of the commit that draws it (in development builds also
-// `profiler`, React's own measure of the render). Without the array nothing is measured. When
-// `globalThis.__quilmotPerfBare` is also set, the running race draws an empty view: the
-// benchmark's reference run, the model and the screen's own bookkeeping without the table.
+// stores' work and their writes included) to the end of the render and commit that draw it (in
+// development builds also `profiler`, React's own measure of the render). Without the array
+// nothing is measured and nothing is drawn for the probe. When `globalThis.__quilmotPerfBare` is
+// also set, the running race draws an empty view: the benchmark's reference run, the model and
+// the screen's own bookkeeping without the table.
 
 export interface RacePerfSample {
   check: number;
@@ -21,7 +22,7 @@ const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
 let pendingCheck: number | null = null;
-/** When the screen heard of the first change not yet drawn. */
+/** When the screen heard of the change not yet drawn. */
 let changeAt = 0;
 let profiled: number | null = null;
 
@@ -39,8 +40,9 @@ export function bareRaceForBench(): boolean {
 /**
  * The race has changed by a check, whose time is given (null: by another step, not measured),
  * at `at` (the race loop's clock, the same as here): the screen's work is counted from then, so
- * a part that heard of the change first is counted too. Checks that come before the screen
- * draws again are measured together in that drawing.
+ * a part that heard of the change first is counted too. The parts that follow the race queue
+ * React's render of the change while they hear of it, in this task; the sample closes two
+ * microtasks later, once that render is committed, whichever of the two was queued first.
  */
 export function noteRaceChange(checkMs: number | null, at: number): void {
   if (checkMs === null || !sink()) return;
@@ -48,6 +50,7 @@ export function noteRaceChange(checkMs: number | null, at: number): void {
     changeAt = at;
     pendingCheck = 0;
     profiled = null;
+    queueMicrotask(() => queueMicrotask(flushSample));
   }
   pendingCheck += checkMs;
 }
@@ -58,7 +61,7 @@ export function noteProfile(actualDuration: number): void {
 }
 
 /** The change has been drawn and committed: the sample is complete. */
-export function flushSample(): void {
+function flushSample(): void {
   if (pendingCheck === null) return;
   const list = sink();
   if (list) {

@@ -37,21 +37,33 @@ export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpee
   );
 });
 
+/**
+ * Pause and play. While the controls are locked the button is not shown and its place stays
+ * empty: it is hidden, not taken away, so a lock neither draws the button again nor its icon.
+ * A lock only comes in a running race (the hold stops the clock, not the player), so the hidden
+ * button keeps its pause face and shows it again when the lock ends.
+ */
 const PauseButton = memo(function PauseButton({ running, locked, onPress }: { running: boolean; locked: boolean; onPress(): void }) {
   return (
     <View style={s.pauseSlot}>
-      {locked ? null : (
-        <TouchableOpacity
-          onPress={onPress}
-          style={s.target}
-          testID="pause-button"
-          accessibilityRole="button"
-          accessibilityLabel={running ? 'Pause' : 'Play'}
-        >
-          <MyIcon name={running ? 'pause-circle' : 'play-circle'} weight="fill" size={30} color={colors.white} />
-        </TouchableOpacity>
-      )}
+      <View style={locked ? s.gone : s.target}>
+        <PauseTarget running={locked || running} onPress={onPress} />
+      </View>
     </View>
+  );
+});
+
+const PauseTarget = memo(function PauseTarget({ running, onPress }: { running: boolean; onPress(): void }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={s.target}
+      testID="pause-button"
+      accessibilityRole="button"
+      accessibilityLabel={running ? 'Pause' : 'Play'}
+    >
+      <MyIcon name={running ? 'pause-circle' : 'play-circle'} weight="fill" size={30} color={colors.white} />
+    </TouchableOpacity>
   );
 });
 
@@ -159,6 +171,7 @@ const s = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 2, paddingVertical: 0 },
   pauseSlot: { width: TARGET, height: TARGET },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
+  gone: { display: 'none' },
   track: {
     flex: 1,
     height: 30,

@@ -402,9 +402,21 @@ const nameInk = styleCache((color: string): TextStyle => ({ color }));
 /** A team bar's colour. */
 const barFill = styleCache((color: string): ViewStyle => ({ backgroundColor: color }));
 
-/** A row's team bar, lifted until it shows on the card's black; white when the row has no colour. */
+const liftedBars = new Map<string, string>();
+
+/**
+ * A row's team bar, lifted until it shows on the card's black; white when the row has no colour.
+ * The card asks again at every change of the projection; the few colours a race has are worked
+ * out once.
+ */
 function teamBar(color: string | null | undefined): string {
-  return color ? readableOn(color, colors.black) : '#fff';
+  if (!color) return '#fff';
+  let out = liftedBars.get(color);
+  if (out === undefined) {
+    out = readableOn(color, colors.black);
+    liftedBars.set(color, out);
+  }
+  return out;
 }
 
 const s = StyleSheet.create({

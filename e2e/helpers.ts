@@ -659,8 +659,10 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
 /**
  * The race table as the player sees it mid-race: the rows from the top of the screen down stand
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
- * (or a dash for a retired car), each gap in a colour of its own; the lap bar is filled as far
- * as the lap it names.
+ * (or a dash for a retired car; the player's attempt, while it runs, stands in his), each gap in
+ * a colour of its own; each gain cell shows a dash, DNF
+ * or the places won (a green arrow up) or lost (a red arrow down), and with no car out the places
+ * won and lost come out even; the lap bar is filled as far as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   // The rows glide to their places by a transition in the browser's own time: let the last move end.
@@ -672,22 +674,52 @@ export async function expectRunningOrder(page: Page): Promise<void> {
       const lines = (el as HTMLElement).innerText.split('\n').map((t) => t.trim()).filter(Boolean);
       const texts = Array.from(el.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent);
       const gap = texts[texts.length - 1];
-      return { top: el.getBoundingClientRect().top, place: lines[0], gap: lines[lines.length - 1], gapColor: gap ? getComputedStyle(gap).color : '' };
+      // The gain cell: the arrows it shows (each drawn in its own colour) and its figure.
+      const shown = (id: string) => {
+        const arrow = el.querySelector(`[data-testid="${id}"]`);
+        return !!arrow && arrow.getClientRects().length > 0 ? getComputedStyle(arrow.querySelector('path') ?? arrow).fill : null;
+      };
+      const figure = el.querySelector('[data-testid="gain-up"]')?.parentElement?.lastElementChild as HTMLElement | null | undefined;
+      return {
+        top: el.getBoundingClientRect().top,
+        place: lines[0],
+        gap: lines[lines.length - 1],
+        gapColor: gap ? getComputedStyle(gap).color : '',
+        // The player's own attempt, drawn over his gap while it runs.
+        attempt: !!el.querySelector('[data-testid="overtake-bars"]'),
+        gain: { up: shown('gain-up'), down: shown('gain-down'), text: figure?.innerText.trim() ?? '', color: figure ? getComputedStyle(figure).color : '' },
+      };
     }),
   );
   expect(rows.length).toBeGreaterThan(10);
   rows.sort((a, b) => a.top - b.top);
   expect(rows.map((r) => r.place)).toEqual(rows.map((_, i) => String(i + 1)));
   expect(rows[0].gap).toBe('LEADER');
-  for (const r of rows.slice(1)) expect(r.gap).toMatch(/^(\+\d+\.\d|—)$/);
+  for (const r of rows.slice(1)) if (!r.attempt) expect(r.gap).toMatch(/^(\+\d+\.\d|—)$/);
   // Gold for the leader, and the shades of close, near and far behind: never the page's own black.
   for (const r of rows) expect(r.gapColor).not.toBe('rgb(0, 0, 0)');
+  let won = 0;
+  for (const { gain } of rows) {
+    if (gain.text === 'DNF' || gain.text === '—') {
+      expect([gain.up, gain.down]).toEqual([null, null]);
+      continue;
+    }
+    expect(gain.text).toMatch(/^[1-9]\d*$/);
+    // One arrow: up in the theme's green, or down in its red; the figure in the arrow's colour.
+    expect([gain.up, gain.down].filter(Boolean)).toHaveLength(1);
+    if (gain.up) expect(gain.up).toBe('rgb(97, 155, 138)');
+    else expect(gain.down).toBe('rgb(188, 71, 73)');
+    expect(gain.color).toBe(gain.up ?? gain.down);
+    won += (gain.up ? 1 : -1) * Number(gain.text);
+  }
+  if (!rows.some((r) => r.gain.text === 'DNF')) expect(won).toBe(0);
   // The lap bar is filled as far as the race has come through the lap it names.
   const bar = await page.getByTestId('lap-bar').evaluate((el) => ({
     text: (el as HTMLElement).innerText.trim(),
     share: (el.firstElementChild as HTMLElement).getBoundingClientRect().width / el.getBoundingClientRect().width,
   }));
-  const [lap, laps] = (bar.text.match(/^LAP (\d+)\/(\d+)$/) ?? []).slice(1).map(Number);
+  // The lap, after what holds the race if anything does ("OVERTAKE — ", "SAFETY CAR — " ...).
+  const [lap, laps] = (bar.text.match(/(?:^| — )LAP (\d+)\/(\d+)$/) ?? []).slice(1).map(Number);
   expect(laps).toBeGreaterThan(0);
   expect(bar.share).toBeGreaterThanOrEqual((lap - 1) / laps - 0.01);
   expect(bar.share).toBeLessThanOrEqual(lap / laps + 0.01);
@@ -708,14 +740,13 @@ export async function playWeekend(page: Page, tag = 'weekend', options?: { stopA
   await press(page, page.getByTestId('reaction-pad'), { name: 'the start pad' });
 
   const cont = page.getByText('CONTINUE', { exact: true });
-  let tookMidRace = false;
+  // A minute in, the running order as the player sees it, checked outside the wait for the flag
+  // below, whose retries would swallow a failure.
+  await page.clock.runFor(60_000);
+  if (await page.getByTestId('lap-bar').isVisible()) await expectRunningOrder(page);
+  await snap(page, `${tag}-race`);
   await expect(async () => {
-    await page.clock.runFor(60_000);
-    if (!tookMidRace) {
-      tookMidRace = true;
-      if (await page.getByTestId('lap-bar').isVisible()) await expectRunningOrder(page);
-      await snap(page, `${tag}-race`);
-    }
+    if (!(await cont.isVisible())) await page.clock.runFor(60_000);
     await expect(cont).toBeVisible({ timeout: 100 });
   }).toPass({ timeout: 120_000 });
   // The finish screen is up: a caller may close the tab right here.

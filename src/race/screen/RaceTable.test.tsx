@@ -3,7 +3,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { EASY, gridOf, racing } from '../testFixtures';
 import type { OvertakeAttempt, RaceCar } from '../types';
 import { createAttemptBars } from './attemptBars';
-import { RACE_TABLE_SHADES, RaceTable } from './RaceTable';
+import { RACE_TABLE_SHADES, RaceTable, gainLook } from './RaceTable';
+import { colors } from '../../ui/theme';
 import { createRowMotion } from './rowMotion';
 import { createRaceTableStore } from './tableStore';
 
@@ -74,5 +75,17 @@ describe('the race table', () => {
     race(passed, { fastestLapHolder: 3 });
     expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—', '+0.3'], bars: false });
     view.unmount();
+  });
+});
+
+describe('a gain cell', () => {
+  // What the phone draws and what the browser writes into its cell both come from this look.
+  it.each([
+    ['a retired car', true, 3, { arrow: null, text: 'DNF', color: colors.red, opacity: 1 }],
+    ['no change', false, 0, { arrow: null, text: '—', color: colors.white, opacity: 0.3 }],
+    ['places won', false, 4, { arrow: 'up', text: '4', color: colors.green, opacity: 1 }],
+    ['places lost', false, -2, { arrow: 'down', text: '2', color: colors.red, opacity: 1 }],
+  ])('shows %s', (_case, retired, gain, look) => {
+    expect(gainLook(retired, gain)).toEqual(look);
   });
 });

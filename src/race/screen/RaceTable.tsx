@@ -131,7 +131,7 @@ const WEB_GLIDE = StyleSheet.create({
 const sameName = (a: RaceRowView, b: RaceRowView) => a.name === b.name;
 const sameFastest = (a: RaceRowView, b: RaceRowView) => a.fastest === b.fastest;
 const sameCells = (a: RaceRowView, b: RaceRowView) =>
-  a.engineLevel === b.engineLevel && a.retired === b.retired && a.gain === b.gain && a.spins === b.spins && a.attempt === b.attempt;
+  a.engineLevel === b.engineLevel && a.retired === b.retired && a.spins === b.spins && a.attempt === b.attempt;
 
 /**
  * A row on the web. A pass changes a row's place, its shade and the shade its team bar is lifted
@@ -190,14 +190,17 @@ function WebFastestMark({ id, store }: { id: number; store: RaceTableStore }) {
   return useRowPart(store, id, sameFastest)?.fastest ? <FastestLapMark /> : null;
 }
 
-/** The engine, gain, spins and gap cells of a row on the web, each drawn again only when it changes. */
+/**
+ * The engine, gain, spins and gap cells of a row on the web, each drawn again only when it
+ * changes; the gain, which a pass changes, is written by the store.
+ */
 function WebRowCells({ id, store, bars }: { id: number; store: RaceTableStore; bars: AttemptBars }) {
   const row = useRowPart(store, id, sameCells);
   if (!row) return null;
   return (
     <>
       <EngineCell retired={row.retired} level={row.engineLevel} />
-      <GainCell retired={row.retired} gain={row.gain} />
+      <WebGainCell id={id} store={store} />
       <Spins count={row.spins} />
       <RowGap id={id} store={store} attempt={row.attempt} bars={bars} />
     </>
@@ -340,27 +343,62 @@ const EngineCell = memo(function EngineCell({ retired, level }: { retired: boole
 /** A team bar's colour. */
 const fillOf = styleCache((color: string): ViewStyle => ({ backgroundColor: color || 'transparent' }));
 
-const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; gain: number }) {
-  if (retired) {
-    return (
-      <View style={s.gainCell}>
-        <Text style={[s.small, s.dnf]}>DNF</Text>
-      </View>
-    );
-  }
-  if (gain === 0) {
-    return (
-      <View style={s.gainCell}>
-        <Text style={[s.small, s.even]}>—</Text>
-      </View>
-    );
-  }
+/** What a row's gain cell shows: its arrow (none for a retired car or no change), its text and the text's look. */
+export function gainLook(retired: boolean, gain: number): { arrow: 'up' | 'down' | null; text: string; color: string; opacity: number } {
+  if (retired) return { arrow: null, text: 'DNF', color: colors.red, opacity: 1 };
+  if (gain === 0) return { arrow: null, text: '—', color: colors.white, opacity: 0.3 };
   const icon = gainIcon(gain);
-  const color = toneColor(icon.tone);
+  return { arrow: icon.title === 'up' ? 'up' : 'down', text: String(Math.abs(gain)), color: toneColor(icon.tone), opacity: 1 };
+}
+
+const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; gain: number }) {
+  const look = gainLook(retired, gain);
   return (
     <View style={s.gainCell}>
-      <GainArrow title={icon.title} color={color} />
-      <Text style={[s.small, ink(color)]}>{Math.abs(gain)}</Text>
+      {look.arrow ? <GainArrow title={look.arrow} color={look.color} /> : null}
+      <Text style={[s.small, ink(look.color), look.opacity === 1 ? null : s.even]}>{look.text}</Text>
+    </View>
+  );
+});
+
+/**
+ * On the web the store writes the gain into the cell the way it writes the gap: both arrows are
+ * drawn once and the one that points shows, the figure is one text changed in place.
+ */
+const WebGainCell = memo(function WebGainCell({ id, store }: { id: number; store: RaceTableStore }) {
+  const up = useRef<View>(null);
+  const down = useRef<View>(null);
+  const figure = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const [upBox, downBox, figureBox] = [up, down, figure].map(hostBox);
+    if (!upBox || !downBox || !figureBox) return undefined;
+    const showUp = styleWriter(upBox, 'display');
+    const showDown = styleWriter(downBox, 'display');
+    const text = textWriter(figureBox);
+    const color = styleWriter(figureBox, 'color');
+    const opacity = styleWriter(figureBox, 'opacity');
+    const write = () => {
+      const r = store.row(id);
+      if (!r) return;
+      const look = gainLook(r.retired, r.gain);
+      showUp(look.arrow === 'up' ? 'flex' : 'none');
+      showDown(look.arrow === 'down' ? 'flex' : 'none');
+      text(look.text);
+      color(look.color);
+      opacity(String(look.opacity));
+    };
+    write();
+    return store.subscribeRow(id, write);
+  }, [id, store]);
+  return (
+    <View style={s.gainCell}>
+      <View ref={up} style={s.arrow} testID="gain-up">
+        <GainArrow title="up" color={toneColor('green')} />
+      </View>
+      <View ref={down} style={s.arrow} testID="gain-down">
+        <GainArrow title="down" color={toneColor('red')} />
+      </View>
+      <Text ref={figure} style={s.small} />
     </View>
   );
 });
@@ -431,8 +469,8 @@ const s = StyleSheet.create({
   engineCell: { width: 60 },
   gainCell: { width: 50, flexDirection: 'row', alignItems: 'center' },
   small: { fontFamily: fonts.text, fontSize: 12, lineHeight: 14.4, color: colors.white },
-  dnf: { color: colors.red },
   even: { opacity: 0.3 },
+  arrow: { display: 'none' },
   spinCell: { width: 40, flexDirection: 'row', alignItems: 'center' },
   gapCell: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   gap: { fontFamily: fonts.display, fontSize: 14, lineHeight: 16.8, textAlign: 'right' },

@@ -1,10 +1,10 @@
 // On the web a few of the race screen's values change at nearly every check (the gaps, a row's
-// place and shade, the lap bar's fill). They are written straight into the boxes React drew
+// place, gain and shade, the lap bar's fill). They are written straight into the boxes React drew
 // once, through these writers: each writes only a value that differs from the one it wrote last,
 // and never reads one back (the page gives colours back in its own spelling).
 
 /** A style property the race screen writes into a box. */
-type WrittenStyle = 'color' | 'backgroundColor' | 'opacity' | 'transform' | 'width';
+type WrittenStyle = 'color' | 'backgroundColor' | 'opacity' | 'transform' | 'width' | 'display';
 
 /** The element a part drew on the web (react-native-web draws each View and Text as one). */
 export function hostBox(ref: { current: unknown }): HTMLElement | null {

@@ -662,7 +662,8 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
  * (or a dash for a retired car; the player's attempt, while it runs, stands in his), each gap in
  * a colour of its own; each gain cell shows a dash, DNF
  * or the places won (a green arrow up) or lost (a red arrow down), and with no car out the places
- * won and lost come out even; the lap bar is filled as far as the lap it names.
+ * won and lost come out even; the live card, where it shows, stands in order; the lap bar is
+ * filled as far as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   // The rows glide to their places by a transition in the browser's own time: let the last move end.
@@ -713,6 +714,27 @@ export async function expectRunningOrder(page: Page): Promise<void> {
     won += (gain.up ? 1 : -1) * Number(gain.text);
   }
   if (!rows.some((r) => r.gain.text === 'DNF')) expect(won).toBe(0);
+  // The live championship card, where it shows: in each column the places 1, 2, 3 from the top,
+  // each with a name and its points, highest first, and the points won in this race when any.
+  for (const column of ['drivers', 'constructors']) {
+    const box = page.getByTestId(`live-column-${column}`);
+    if (!(await box.isVisible())) continue;
+    const lines = await box.getByTestId('live-row').evaluateAll((els) =>
+      els
+        .map((el) => ({ top: el.getBoundingClientRect().top, lines: (el as HTMLElement).innerText.split('\n').map((t) => t.trim()).filter(Boolean) }))
+        .sort((a, b) => a.top - b.top)
+        .map((r) => r.lines),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    lines.forEach((l, i) => {
+      expect(l[0]).toBe(String(i + 1));
+      expect(l[1]).toMatch(/\S/);
+      expect(l.length === 3 || (l.length === 4 && /^\+[1-9]\d*$/.test(l[2]))).toBe(true);
+      expect(l[l.length - 1]).toMatch(/^\d+$/);
+    });
+    const points = lines.map((l) => Number(l[l.length - 1]));
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+  }
   // The lap bar is filled as far as the race has come through the lap it names.
   const bar = await page.getByTestId('lap-bar').evaluate((el) => ({
     text: (el as HTMLElement).innerText.trim(),

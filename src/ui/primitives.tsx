@@ -83,11 +83,16 @@ function registeredText(style: TextStyle): TextStyle {
   return out;
 }
 
-export function MyAppText({ numberOfLines, ellipsizeMode, style, children, testID }: MyAppTextProps) {
+/** The style `MyAppText` draws a text in: the game's face, white, a line 1.2 times the size. */
+export function appTextStyle(style: StyleProp<TextStyle>): TextStyle {
   const own = flat<TextStyle>(style);
   const fontSize = typeof own.fontSize === 'number' ? own.fontSize : 16;
   const lineHeight = typeof own.lineHeight === 'number' ? own.lineHeight : fontSize * 1.2;
-  const merged = registeredText({ fontFamily: fonts.text, color: colors.white, fontSize, lineHeight, ...own });
+  return registeredText({ fontFamily: fonts.text, color: colors.white, fontSize, lineHeight, ...own });
+}
+
+export function MyAppText({ numberOfLines, ellipsizeMode, style, children, testID }: MyAppTextProps) {
+  const merged = appTextStyle(style);
   return (
     <Text
       style={merged}

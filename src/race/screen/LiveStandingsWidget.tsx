@@ -1,14 +1,27 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  createRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useScreenShown } from '../../career/home/useFocusLoad';
 import { GOLD, sameView } from '../raceView';
 import { readableOn } from '../../rules';
 import type { LiveShown, LiveStandingsStore } from './liveStore';
+import { hostBox, styleWriter, textWriter } from './boxWriters';
 import { NATIVE_DRIVER } from './rowMotion';
 import { createSlotMotion, type SlotMotion } from './slotMotion';
 import { colors, fonts } from '../../ui/theme';
-import { MyAppText, MyAppView } from '../../ui/primitives';
+import { MyAppText, MyAppView, appTextStyle } from '../../ui/primitives';
 import { styleCache } from '../../ui/styleCache';
 
 /** How long a row takes to glide to its new place in the card. */
@@ -47,23 +60,8 @@ interface Places {
   teams: SlotMotion;
 }
 
-// On the web a row flashes by a CSS animation, started again by switching between two equal
-// ones at each flash; on a phone its glow is a green layer under the row's cells whose opacity
-// the native driver runs down.
-const FLASH_BY_STYLE = Platform.OS === 'web';
-const flashFrames = (end: string) => ({
-  animationKeyframes: [{ '0%': { backgroundColor: 'rgba(46,204,113,0.25)' }, '100%': { backgroundColor: end } }],
-  animationDuration: `${FLASH_MS}ms`,
-  animationTimingFunction: 'ease-out',
-  animationFillMode: 'both',
-});
-const webFlash = FLASH_BY_STYLE
-  ? StyleSheet.create({
-      a: flashFrames('rgba(46,204,113,0)') as unknown as ViewStyle,
-      b: flashFrames('transparent') as unknown as ViewStyle,
-    })
-  : null;
-
+// On a phone a row's flash is a green layer under the row's cells whose opacity the native
+// driver runs down; on the web the browser runs the flash (see the web column).
 /** The flash value of a row, made at 0 the first time it is asked for. */
 export function getFlashAnim(map: FlashMap, id: number): Animated.Value {
   let v = map.get(id);
@@ -93,8 +91,8 @@ function visibleIn(shown: LiveShown | null): boolean {
  * The championship as it would stand if the race ended now: the top three of each table. It
  * follows the order of the cars, not their gaps: a check that moves nobody past anybody draws
  * nothing here, and a projection that comes out as the one shown draws nothing either. The card
- * is drawn once; each column follows the projection on its own and draws again only the rows
- * whose place, points or flash changed.
+ * is drawn once; each column follows the projection on its own: on a phone it draws again only
+ * the rows whose place, points or flash changed, on the web it writes them into rows drawn once.
  */
 export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: LiveStandingsWidgetProps) {
   const readVisible = useCallback(() => visibleIn(store.shown()), [store]);
@@ -151,9 +149,9 @@ const LiveCard = memo(function LiveCard({
       <MyAppView style={s.card}>
         <CardHeader pulse={pulse} />
         <View style={s.columns}>
-          <LiveColumn title="DRIVERS" store={store} pick={driverColumn} flashes={flashes.drivers} places={places.drivers} />
+          <Column title="DRIVERS" store={store} pick={driverColumn} flashes={flashes.drivers} places={places.drivers} />
           <View style={s.divider} />
-          <LiveColumn title="CONSTRUCTORS" store={store} pick={teamColumn} flashes={flashes.teams} places={places.teams} />
+          <Column title="CONSTRUCTORS" store={store} pick={teamColumn} flashes={flashes.teams} places={places.teams} />
         </View>
       </MyAppView>
     </View>
@@ -168,8 +166,6 @@ interface LiveRowView {
   nameColor: string;
   gain: number;
   points: number;
-  /** How often the row has flashed (the web's flashes). */
-  flashCount: number;
 }
 
 /** What a column shows: its rows top to bottom, and the rows that flash with this showing. */
@@ -183,7 +179,6 @@ const NO_COLUMN: ColumnView = { rows: [], flash: [] };
 /** A column's view of one table of the projection. */
 function columnView<R extends { id: number; name: string; raceGain: number; livePoints: number }>(
   rows: readonly R[],
-  flashCounts: ReadonlyMap<number, number>,
   flash: readonly number[],
   barOf: (row: R) => string | null | undefined,
   nameColorOf: (row: R) => string,
@@ -196,7 +191,6 @@ function columnView<R extends { id: number; name: string; raceGain: number; live
       nameColor: nameColorOf(row),
       gain: row.raceGain,
       points: row.livePoints,
-      flashCount: flashCounts.get(row.id) ?? 0,
     })),
     flash,
   };
@@ -205,14 +199,13 @@ function columnView<R extends { id: number; name: string; raceGain: number; live
 const driverColumn = (shown: LiveShown) =>
   columnView(
     shown.standings.drivers,
-    shown.driverFlashes,
     shown.flashDrivers,
     (row) => row.teamColor || row.color1,
     (row) => (row.id === 0 ? colors.green : '#fff'),
   );
 
 const teamColumn = (shown: LiveShown) =>
-  columnView(shown.standings.teams, shown.teamFlashes, shown.flashTeams, (row) => row.color1, () => '#fff');
+  columnView(shown.standings.teams, shown.flashTeams, (row) => row.color1, () => '#fff');
 
 /**
  * A column's view of the projection, followed: a row that shows the same keeps its object (and
@@ -240,7 +233,7 @@ function useColumnView(store: LiveStandingsStore, pick: (shown: LiveShown) => Co
   return useSyncExternalStore(store.subscribe, read, read);
 }
 
-/** One table of the card: its head and its rows, each in its slot. */
+/** One table of the card on a phone: its head and its rows, each in its gliding slot. */
 const LiveColumn = memo(function LiveColumn({
   title,
   store,
@@ -262,9 +255,8 @@ const LiveColumn = memo(function LiveColumn({
     places.arrange(ids, placed.current);
     placed.current = true;
   }, [places, ids]);
-  // On a phone each row that changed points glows for a moment (the web flashes by its style).
+  // Each row that changed points glows for a moment.
   useEffect(() => {
-    if (FLASH_BY_STYLE) return;
     for (const id of view.flash) triggerFlash(getFlashAnim(flashes, id));
   }, [view, flashes]);
 
@@ -283,7 +275,7 @@ const LiveColumn = memo(function LiveColumn({
 /** A row in its slot: drawn again only when its place or what it shows changes. */
 const LiveSlot = memo(function LiveSlot({ row, place, y, flash }: { row: LiveRowView; place: number; y: Animated.Value; flash: Animated.Value }) {
   return (
-    <RowSlot place={place} y={y}>
+    <RowSlot y={y}>
       <Row
         place={place + 1}
         barColor={row.barColor}
@@ -292,11 +284,99 @@ const LiveSlot = memo(function LiveSlot({ row, place, y, flash }: { row: LiveRow
         gain={row.gain}
         points={row.points}
         flash={flash}
-        flashCount={row.flashCount}
       />
     </RowSlot>
   );
 });
+
+/** A column's number of rows in the projection. */
+function useRowCount(store: LiveStandingsStore, pick: (shown: LiveShown) => ColumnView): number {
+  const read = useCallback(() => {
+    const shown = store.shown();
+    return shown ? pick(shown).rows.length : 0;
+  }, [store, pick]);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The boxes of one row on the web, which the column writes into. */
+interface WebRowBoxes {
+  row: RefObject<View | null>;
+  bar: RefObject<View | null>;
+  name: RefObject<Text | null>;
+  gain: RefObject<Text | null>;
+  points: RefObject<Text | null>;
+}
+
+/**
+ * One table of the card on the web. The rows take their places at once there, so each place of
+ * the column is one row drawn once, and the column writes into it the row that stands there:
+ * its bar, its name and its points, straight into the row's boxes at each change of the
+ * projection. A row whose points changed flashes where it stands (the browser runs the flash).
+ * React draws the column again only when its number of rows changes.
+ */
+const WebLiveColumn = memo(function WebLiveColumn({ title, store, pick }: { title: string; store: LiveStandingsStore; pick: (shown: LiveShown) => ColumnView }) {
+  const count = useRowCount(store, pick);
+  const [boxes] = useState<WebRowBoxes[]>(() => []);
+  for (let i = boxes.length; i < count; i++) boxes.push({ row: createRef(), bar: createRef(), name: createRef(), gain: createRef(), points: createRef() });
+  useLayoutEffect(() => {
+    const rows = boxes.slice(0, count).map((b) => {
+      const [row, bar, name, gain, points] = [b.row, b.bar, b.name, b.gain, b.points].map(hostBox);
+      if (!row || !bar || !name || !gain || !points) return null;
+      return {
+        row,
+        bar: styleWriter(bar, 'backgroundColor'),
+        name: textWriter(name),
+        nameInk: styleWriter(name, 'color'),
+        gain: textWriter(gain),
+        showGain: styleWriter(gain, 'display'),
+        points: textWriter(points),
+      };
+    });
+    let drawn: LiveShown | null | undefined;
+    const write = () => {
+      const shown = store.shown();
+      if (shown === drawn) return;
+      drawn = shown;
+      const view = shown ? pick(shown) : NO_COLUMN;
+      view.rows.forEach((r, i) => {
+        const w = rows[i];
+        if (!w) return;
+        w.bar(r.barColor);
+        w.name(r.name);
+        w.nameInk(r.nameColor);
+        w.gain(`+${r.gain}`);
+        w.showGain(r.gain > 0 ? 'flex' : 'none');
+        w.points(String(r.points));
+        if (view.flash.includes(r.id)) w.row.animate(FLASH_FRAMES, { duration: FLASH_MS, easing: 'ease-out' });
+      });
+    };
+    write();
+    return store.subscribe(write);
+  }, [store, pick, count, boxes]);
+  return (
+    <View style={s.column} testID={`live-column-${title.toLowerCase()}`}>
+      <ColumnHead title={title} />
+      <View style={columnHeight(count)}>
+        {boxes.slice(0, count).map((b, i) => (
+          <View key={i} style={[s.slot, webOffset(i)]}>
+            <View ref={b.row} style={s.row} testID="live-row">
+              <LivePlace place={i + 1} />
+              <View ref={b.bar} style={s.bar} />
+              <Text ref={b.name} style={webText.name} numberOfLines={1} />
+              <Text ref={b.gain} style={webText.gain} />
+              <Text ref={b.points} style={webText.points} />
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The web's flash: the row's green glow running out. */
+const FLASH_FRAMES: Keyframe[] = [{ backgroundColor: 'rgba(46,204,113,0.25)' }, { backgroundColor: 'rgba(46,204,113,0)' }];
+
+const Column = Platform.OS === 'web' ? WebLiveColumn : LiveColumn;
 
 /** The card's title and its pulsing dot: drawn once. */
 const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.Value }) {
@@ -314,19 +394,11 @@ const ColumnHead = memo(function ColumnHead({ title }: { title: string }) {
 
 /** A column's height for its number of rows. */
 const columnHeight = styleCache((rows: number): ViewStyle => ({ height: LIVE_ROW_HEIGHT * rows }));
-/** On the web a row takes its place at once: its offset. */
+/** On the web a row stands in its place at once: its offset. */
 const webOffset = styleCache((place: number): ViewStyle => ({ transform: [{ translateY: LIVE_ROW_HEIGHT * place }] }));
 
-/**
- * A row's place in its column: on a phone its animated vertical offset, which glides on the
- * native side; on the web, where the offsets take their places at once, a plain offset.
- */
-function RowSlot({ place, y, children }: { place: number; y: Animated.Value; children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={[s.slot, webOffset(place)]}>{children}</View>;
-  return <NativeRowSlot y={y}>{children}</NativeRowSlot>;
-}
-
-function NativeRowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
+/** A row's place in its column on a phone: its animated vertical offset, which glides on the native side. */
+function RowSlot({ y, children }: { y: Animated.Value; children: ReactNode }) {
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
   return <Animated.View style={style}>{children}</Animated.View>;
 }
@@ -339,7 +411,6 @@ const Row = memo(function Row({
   gain,
   points,
   flash,
-  flashCount,
 }: {
   place: number;
   barColor: string;
@@ -348,8 +419,6 @@ const Row = memo(function Row({
   gain: number;
   points: number;
   flash: Animated.Value;
-  /** How often the row has flashed (the web's flashes). */
-  flashCount: number;
 }) {
   const cells = (
     <>
@@ -360,7 +429,6 @@ const Row = memo(function Row({
       <LivePoints points={points} />
     </>
   );
-  if (webFlash) return <View style={[s.row, flashCount > 0 ? (flashCount % 2 ? webFlash.a : webFlash.b) : null]}>{cells}</View>;
   return (
     <View style={s.row}>
       {/* The flash's green glow, shown as much as the flash value. */}
@@ -439,3 +507,6 @@ const s = StyleSheet.create({
   gain: { fontFamily: fonts.textBold, fontSize: 9, color: colors.green, marginRight: 4 },
   points: { fontFamily: fonts.display, fontSize: 11, color: '#fff', minWidth: 30, textAlign: 'right' },
 });
+
+/** The web rows' texts, in the styles the phone's rows draw them in. */
+const webText = { name: appTextStyle(s.name), gain: appTextStyle(s.gain), points: appTextStyle(s.points) };

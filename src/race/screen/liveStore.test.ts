@@ -33,13 +33,11 @@ describe('the live championship store', () => {
     expect(told()).toBe(2);
     expect(store.shown()?.flashDrivers).toEqual([3]);
 
-    // D02 passes D01 and the projection's lead changes hands; both rows flash and count it.
+    // D02 passes D01 and the projection's lead changes hands; both rows flash.
     store.update(order([2, 1, 0, 3]), null);
     const shown = store.shown()!;
     expect(shown.standings.drivers.map((r) => r.name)).toEqual(['D02', 'D01', 'D03']);
     expect([...shown.flashDrivers].sort()).toEqual([1, 2]);
-    expect(shown.driverFlashes.get(3)).toBe(1);
-    expect(shown.driverFlashes.get(2)).toBe(1);
 
     // A retirement in place still changes the points.
     store.update(order([2, 1, 0, 3], [2]), null);

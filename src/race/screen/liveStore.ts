@@ -15,9 +15,6 @@ export interface LiveShown {
   standings: LiveStandings;
   flashDrivers: readonly number[];
   flashTeams: readonly number[];
-  /** How often each row has flashed so far (the web restarts a row's flash by switching styles). */
-  driverFlashes: ReadonlyMap<number, number>;
-  teamFlashes: ReadonlyMap<number, number>;
 }
 
 export interface LiveStandingsStore {
@@ -36,8 +33,6 @@ export function createLiveStandingsStore(firstGrid: Grid = [], firstFastest: num
   let grid: Grid = firstGrid;
   let fastest: number | null = firstFastest;
   let current: LiveShown | null = null;
-  const driverFlashes = new Map<number, number>();
-  const teamFlashes = new Map<number, number>();
   const listeners = new Set<() => void>();
 
   function project(): void {
@@ -49,15 +44,7 @@ export function createLiveStandingsStore(firstGrid: Grid = [], firstFastest: num
       const change = diffLiveStandings(current?.standings ?? null, next);
       // The same rows in the same order with the same points: the card stays as it is.
       if (current && !change.reorder && change.flashDrivers.length === 0 && change.flashTeams.length === 0) return;
-      for (const id of change.flashDrivers) driverFlashes.set(id, (driverFlashes.get(id) ?? 0) + 1);
-      for (const id of change.flashTeams) teamFlashes.set(id, (teamFlashes.get(id) ?? 0) + 1);
-      current = {
-        standings: next,
-        flashDrivers: change.flashDrivers,
-        flashTeams: change.flashTeams,
-        driverFlashes: new Map(driverFlashes),
-        teamFlashes: new Map(teamFlashes),
-      };
+      current = { standings: next, flashDrivers: change.flashDrivers, flashTeams: change.flashTeams };
     }
     for (const listener of [...listeners]) listener();
   }

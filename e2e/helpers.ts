@@ -660,10 +660,9 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
  * The race table as the player sees it mid-race: the rows from the top of the screen down stand
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
  * (or a dash for a retired car; the player's attempt, while it runs, stands in his), each gap in
- * a colour of its own; each gain cell shows a dash, DNF
- * or the places won (a green arrow up) or lost (a red arrow down), and with no car out the places
- * won and lost come out even; the live card, where it shows, stands in order; the lap bar is
- * filled as far as the lap it names.
+ * a colour of its own; each gain cell shows a dash, DNF or the places won (a green arrow up) or
+ * lost (a red arrow down), and with no car out the places won and lost come out even; the live
+ * card, where it shows, stands in order; the lap bar is filled as far as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   // The rows glide to their places by a transition in the browser's own time: let the last move end.

@@ -48,7 +48,11 @@ const webPulse = PULSE_BY_STYLE
 
 type FlashMap = Map<number, Animated.Value>;
 
-/** The card's flashes on a phone: the animated glow of each row. */
+/**
+ * The card's flashes on a phone: the animated glow of each row, a green layer under its cells
+ * whose opacity the native driver runs down (on the web the browser runs the flash: see the web
+ * column).
+ */
 interface Flashes {
   drivers: FlashMap;
   teams: FlashMap;
@@ -60,8 +64,6 @@ interface Places {
   teams: SlotMotion;
 }
 
-// On a phone a row's flash is a green layer under the row's cells whose opacity the native
-// driver runs down; on the web the browser runs the flash (see the web column).
 /** The flash value of a row, made at 0 the first time it is asked for. */
 export function getFlashAnim(map: FlashMap, id: number): Animated.Value {
   let v = map.get(id);

@@ -656,6 +656,41 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
   return ready;
 }
 
+/** What an engine badge shows: its figure and the colours of its figure, icon and frame. */
+interface BadgeSeen {
+  text: string;
+  figure: string;
+  icon: string;
+  frame: string;
+}
+
+interface BadgeReader {
+  __badgeOf(el: Element | null): BadgeSeen | null;
+}
+
+/** Puts the reader of an engine badge into the page, for the checks that run there. */
+function installBadgeReader() {
+  (window as unknown as BadgeReader).__badgeOf = (el) => {
+    if (!el || el.getClientRects().length === 0) return null;
+    const figure = el.lastElementChild as HTMLElement;
+    const path = el.querySelector('path:last-of-type');
+    return {
+      text: figure.innerText.trim(),
+      figure: getComputedStyle(figure).color,
+      icon: path ? getComputedStyle(path).fill : '',
+      frame: getComputedStyle(el).borderTopColor,
+    };
+  };
+}
+
+/** The badge's icon takes its figure's colour, and its frame the same colour, paler. */
+function expectBadgeInks(badge: BadgeSeen) {
+  const rgb = (c: string) => c.match(/\d+(\.\d+)?/g)!.slice(0, 3).join(',');
+  expect(badge.icon).toBe(badge.figure);
+  expect(rgb(badge.frame)).toBe(rgb(badge.figure));
+  expect(badge.frame).not.toBe(badge.figure);
+}
+
 /**
  * The race table as the player sees it mid-race: the rows from the top of the screen down stand
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
@@ -665,6 +700,7 @@ export async function toRaceStart(page: Page, tag = 'weekend'): Promise<Locator>
  * card, where it shows, stands in order; the lap bar is filled as far as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
+  await page.evaluate(installBadgeReader);
   // The rows glide to their places by a transition in the browser's own time: let the last move end.
   await page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'), null, {
     timeout: 10_000,
@@ -680,6 +716,7 @@ export async function expectRunningOrder(page: Page): Promise<void> {
         return !!arrow && arrow.getClientRects().length > 0 ? getComputedStyle(arrow.querySelector('path') ?? arrow).fill : null;
       };
       const figure = el.querySelector('[data-testid="gain-up"]')?.parentElement?.lastElementChild as HTMLElement | null | undefined;
+      const mark = el.querySelector('[data-testid="fastest-lap"]');
       return {
         top: el.getBoundingClientRect().top,
         place: lines[0],
@@ -688,9 +725,19 @@ export async function expectRunningOrder(page: Page): Promise<void> {
         // The player's own attempt, drawn over his gap while it runs.
         attempt: !!el.querySelector('[data-testid="overtake-bars"]'),
         gain: { up: shown('gain-up'), down: shown('gain-down'), text: figure?.innerText.trim() ?? '', color: figure ? getComputedStyle(figure).color : '' },
+        engine: (window as unknown as BadgeReader).__badgeOf(el.querySelector('[data-testid="engine-badge"]')),
+        fastest: !!mark && mark.getClientRects().length > 0,
       };
     }),
   );
+  // The panel under the table: the player's place and his engine, in its detailed badge.
+  const panel = await page.evaluate(() => {
+    const place = Array.from(document.querySelectorAll('[data-testid="player-place"]')).find((el) => el.getClientRects().length > 0);
+    const badge = Array.from(document.querySelectorAll('[data-testid="engine-badge"]')).find(
+      (el) => el.getClientRects().length > 0 && !el.closest('[data-testid^="race-row-"]'),
+    );
+    return { place: (place as HTMLElement | undefined)?.innerText.trim() ?? null, engine: (window as unknown as BadgeReader).__badgeOf(badge ?? null) };
+  });
   expect(rows.length).toBeGreaterThan(10);
   rows.sort((a, b) => a.top - b.top);
   expect(rows.map((r) => r.place)).toEqual(rows.map((_, i) => String(i + 1)));
@@ -713,6 +760,26 @@ export async function expectRunningOrder(page: Page): Promise<void> {
     won += (gain.up ? 1 : -1) * Number(gain.text);
   }
   if (!rows.some((r) => r.gain.text === 'DNF')) expect(won).toBe(0);
+  // Each running car's engine badge: a whole percent, the icon in the figure's colour and the
+  // frame in the same colour, paler; none for a retired car. One car holds the fastest lap.
+  for (const r of rows) {
+    if (r.gain.text === 'DNF') {
+      expect(r.engine).toBeNull();
+      continue;
+    }
+    expect(r.engine?.text).toMatch(/^(100|[1-9]?\d)$/);
+    expectBadgeInks(r.engine!);
+  }
+  expect(rows.filter((r) => r.fastest)).toHaveLength(1);
+  // The panel names the player's place, and its badge shows the engine of the car standing there.
+  if (panel.place !== null) {
+    const place = Number(panel.place.replace(/^P/, ''));
+    expect(panel.place).toMatch(/^P\d+$/);
+    expect(panel.engine?.text).toMatch(/^\d+(\.\d)?$/);
+    expectBadgeInks(panel.engine!);
+    const mine = rows[place - 1];
+    if (mine.engine) expect(String(Math.floor(Number(panel.engine!.text)))).toBe(mine.engine.text);
+  }
   // The live championship card, where it shows: in each column the places 1, 2, 3 from the top,
   // each with a name and its points, highest first, and the points won in this race when any.
   for (const column of ['drivers', 'constructors']) {

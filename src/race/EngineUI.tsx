@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { hex } from '../rules';
 import { MyAppText, MyIcon } from '../ui';
@@ -14,16 +14,20 @@ export interface EngineUIProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The badge's frame for a colour and size: the tables draw the same few often. */
-const badgeFrame = styleCache(
-  (color: string, size: number, detail: boolean): ViewStyle => ({
+/** What a badge shows of an engine's health: its figure, and the colours of its ink, frame and fill. */
+export function engineBadgeLook(energy: number, detail: boolean): { text: string; ink: string; border: string; fill: string } {
+  const color = engineBadgeColor(energy);
+  return { text: engineBadgeText(energy, detail), ink: hex(color, 0.7), border: hex(color, 0.4), fill: hex(color, 0.1) };
+}
+
+/** The badge's frame for a size, without its colours. */
+export const badgeShape = styleCache(
+  (size: number, detail: boolean): ViewStyle => ({
     flexDirection: 'row',
     alignItems: 'center',
     width: (detail ? 2.3 : 2.1) * size,
     height: size + 2,
     borderWidth: 1,
-    borderColor: hex(color, 0.4),
-    backgroundColor: hex(color, 0.1),
     borderRadius: size / 3,
     paddingTop: 1,
     paddingBottom: 1,
@@ -31,19 +35,20 @@ const badgeFrame = styleCache(
   }),
 );
 
+/** The badge's figure for a size, without its colour. */
+export const badgeFigure = styleCache((size: number): TextStyle => ({ fontSize: size / 1.8, fontWeight: '700', lineHeight: size - 4, marginLeft: 5 }));
+
+/** The badge's colours: the tables draw the same few often. */
+const badgeColors = styleCache((borderColor: string, backgroundColor: string): ViewStyle => ({ borderColor, backgroundColor }));
+const inkOf = styleCache((color: string): TextStyle => ({ color }));
+
 /** The small engine-health badge of the race weekend's tables and panels. */
 export function EngineUI({ energy = 0, size = 24, detail = false, style }: EngineUIProps) {
-  const color = engineBadgeColor(energy);
-  const ink = hex(color, 0.7);
+  const look = engineBadgeLook(energy, detail);
   return (
-    <View
-      testID="engine-badge"
-      style={[badgeFrame(color, size, detail), style]}
-    >
-      <MyIcon name="energy" weight="duotone" size={size / 1.7} color={ink} />
-      <MyAppText style={{ fontSize: size / 1.8, fontWeight: '700', lineHeight: size - 4, marginLeft: 5, color: ink }}>
-        {engineBadgeText(energy, detail)}
-      </MyAppText>
+    <View testID="engine-badge" style={[badgeShape(size, detail), badgeColors(look.border, look.fill), style]}>
+      <MyIcon name="energy" weight="duotone" size={size / 1.7} color={look.ink} />
+      <MyAppText style={[badgeFigure(size), inkOf(look.ink)]}>{look.text}</MyAppText>
     </View>
   );
 }

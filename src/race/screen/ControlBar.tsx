@@ -1,12 +1,12 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
-import { controlBarView, lapShare, sameView } from '../raceView';
+import { controlBarView, lapBar, lapShare, raceLocks, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import type { RaceLoop } from './raceLoop';
 import { useRaceView } from './useRaceView';
-import { hostBox, styleWriter } from './boxWriters';
+import { controlWriter, hostBox, styleWriter, textWriter } from './boxWriters';
 import { colors, fonts } from '../../ui/theme';
 import { MyIcon } from '../../ui/MyIcon';
 import { SimpleIcon } from '../../ui/SimpleIcon';
@@ -18,24 +18,40 @@ export interface ControlBarProps {
   onSpeed(ms: number): void;
 }
 
-// On the web the lap bar's fill follows the race by itself (below): the bar's view leaves its
-// share out, so a check that only moves the fill draws nothing here.
-const FILL_BY_ITSELF = Platform.OS === 'web';
-const barOf = FILL_BY_ITSELF
-  ? (race: RaceState) => ({ ...controlBarView(race, colors.green), share: 0 })
-  : (race: RaceState) => controlBarView(race, colors.green);
+// On the web everything of the bar that the race changes is written into its boxes at each check
+// (below): the lap bar, the lock and the chosen speed. React draws the bar again only when the
+// player pauses or plays, so a check, a lock or its end draws nothing here.
+const WRITES_ITSELF = Platform.OS === 'web';
+
+/** What React draws of the bar on the web: only the pause button's face (a locked race runs on). */
+const webBarOf = (race: RaceState) => ({ running: race.isRunning || raceLocks(race).controls });
 
 /** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
-export const ControlBar = memo(function ControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
-  const v = useRaceView(loop, barOf, sameView);
-  return (
-    <View style={s.bar}>
-      <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
-      <LapBar loop={loop} fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
-      <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
-    </View>
-  );
-});
+export const ControlBar = WRITES_ITSELF
+  ? memo(function WebControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
+      const v = useRaceView(loop, webBarOf, sameView);
+      return (
+        <View style={s.bar}>
+          <WebPauseButton loop={loop} running={v.running} onPress={onTogglePause} />
+          <WebLapBar loop={loop} />
+          {RACE_CONFIG.SPEED_OPTIONS.map((o) => (
+            <WebSpeedButton key={o.key} option={o} loop={loop} onSpeed={onSpeed} />
+          ))}
+        </View>
+      );
+    })
+  : memo(function ControlBar({ loop, onTogglePause, onSpeed }: ControlBarProps) {
+      const v = useRaceView(loop, barOf, sameView);
+      return (
+        <View style={s.bar}>
+          <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
+          <LapBar fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
+          <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
+        </View>
+      );
+    });
+
+const barOf = (race: RaceState) => controlBarView(race, colors.green);
 
 /**
  * Pause and play. While the controls are locked the button is not shown and its place stays
@@ -67,23 +83,31 @@ const PauseTarget = memo(function PauseTarget({ running, onPress }: { running: b
   );
 });
 
+/** On the web the lock hides the button by a write, and React draws it again only to change its face. */
+const WebPauseButton = memo(function WebPauseButton({ loop, running, onPress }: { loop: RaceLoop; running: boolean; onPress(): void }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = hostBox(box);
+    if (!node) return undefined;
+    const display = styleWriter(node, 'display');
+    const write = () => display(raceLocks(loop.state).controls ? 'none' : 'flex');
+    write();
+    return loop.subscribe(write);
+  }, [loop]);
+  return (
+    <View style={s.pauseSlot}>
+      <View ref={box} style={s.target}>
+        <PauseTarget running={running} onPress={onPress} />
+      </View>
+    </View>
+  );
+});
+
 /** The lap bar: its fill grows at every check; its text changes once a lap. */
-const LapBar = memo(function LapBar({
-  loop,
-  fill,
-  text,
-  darkText,
-  share,
-}: {
-  loop: RaceLoop;
-  fill: string;
-  text: string;
-  darkText: boolean;
-  share: number;
-}) {
+const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: string; text: string; darkText: boolean; share: number }) {
   return (
     <View style={s.track} testID="lap-bar">
-      {FILL_BY_ITSELF ? <WebLapFill loop={loop} fill={fill} /> : <LapFill fill={fill} share={share} />}
+      <LapFill fill={fill} share={share} />
       <LapText text={text} darkText={darkText} />
     </View>
   );
@@ -93,22 +117,35 @@ const LapFill = memo(function LapFill({ fill, share }: { fill: string; share: nu
   return <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />;
 });
 
-/** On the web the fill's width is written at each check straight into its box. */
-const WebLapFill = memo(function WebLapFill({ loop, fill }: { loop: RaceLoop; fill: string }) {
-  const box = useRef<View>(null);
+/** On the web the lap bar is drawn once: its fill's width and colour and its text are written at each check. */
+const WebLapBar = memo(function WebLapBar({ loop }: { loop: RaceLoop }) {
+  const fillRef = useRef<View>(null);
+  const textRef = useRef<Text>(null);
   useLayoutEffect(() => {
-    const node = hostBox(box);
-    if (!node) return undefined;
-    const width = styleWriter(node, 'width');
-    const write = () => width(`${lapShare(loop.state)}%`);
+    const [fillBox, textBox] = [fillRef, textRef].map(hostBox);
+    if (!fillBox || !textBox) return undefined;
+    const width = styleWriter(fillBox, 'width');
+    const fill = styleWriter(fillBox, 'backgroundColor');
+    const text = textWriter(textBox);
+    const ink = styleWriter(textBox, 'color');
+    const write = () => {
+      const race = loop.state;
+      const bar = lapBar(race, colors.green);
+      width(`${lapShare(race)}%`);
+      fill(bar.fill);
+      text(bar.text);
+      ink(bar.darkText ? 'black' : colors.white);
+    };
     write();
     return loop.subscribe(write);
   }, [loop]);
-  return <View ref={box} style={[s.fill, fillOf(fill)]} />;
+  return (
+    <View style={s.track} testID="lap-bar">
+      <View ref={fillRef} style={s.fill} />
+      <Text ref={textRef} style={s.lapText} numberOfLines={1} />
+    </View>
+  );
 });
-
-/** The fill's colour. */
-const fillOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
 const LapText = memo(function LapText({ text, darkText }: { text: string; darkText: boolean }) {
   return (
@@ -142,7 +179,7 @@ const SpeedButton = memo(function SpeedButton({
   locked: boolean;
   onSpeed(ms: number): void;
 }) {
-  const fill = locked ? 'rgba(80,80,80,0.3)' : selected ? colors.green : colors.gray;
+  const fill = speedFace(locked, selected);
   return (
     <TouchableOpacity
       disabled={locked}
@@ -162,6 +199,52 @@ const SpeedButton = memo(function SpeedButton({
 
 /** A speed's face in its colour. */
 const faceOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
+
+/** The colour of a speed's face: dimmed while the controls are locked, green when chosen. */
+export function speedFace(locked: boolean, selected: boolean): string {
+  return locked ? 'rgba(80,80,80,0.3)' : selected ? colors.green : colors.gray;
+}
+
+/**
+ * One speed on the web, drawn once: the lock and the choice are written into it. A press while
+ * the controls are locked does nothing, as on a disabled button.
+ */
+const WebSpeedButton = memo(function WebSpeedButton({ option: o, loop, onSpeed }: { option: SpeedOption; loop: RaceLoop; onSpeed(ms: number): void }) {
+  const target = useRef<View>(null);
+  const face = useRef<View>(null);
+  useLayoutEffect(() => {
+    const [targetBox, faceBox] = [target, face].map(hostBox);
+    if (!targetBox || !faceBox) return undefined;
+    const control = controlWriter(targetBox);
+    const fill = styleWriter(faceBox, 'backgroundColor');
+    const write = () => {
+      const race = loop.state;
+      const locked = raceLocks(race).controls;
+      const selected = !locked && race.tickMs === o.ms;
+      control(locked, selected);
+      fill(speedFace(locked, selected));
+    };
+    write();
+    return loop.subscribe(write);
+  }, [loop, o.ms]);
+  const press = useCallback(() => {
+    if (!raceLocks(loop.state).controls) onSpeed(o.ms);
+  }, [loop, o.ms, onSpeed]);
+  return (
+    <TouchableOpacity
+      ref={target}
+      onPress={press}
+      style={s.target}
+      testID={`speed-${o.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Speed ${o.key}`}
+    >
+      <View ref={face} style={s.speed}>
+        <SimpleIcon icon={o.icon} width={24} height={24} />
+      </View>
+    </TouchableOpacity>
+  );
+});
 
 // Every control takes a 44 x 44 target around its 30-point face, the smallest a thumb hits
 // surely; the targets stand in for the bar's padding and the gaps between the faces.

@@ -1,25 +1,42 @@
-import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MODE_KEYS, RACE_CONFIG, type EngineModeKey } from '../config';
+import { raceLocks } from '../raceView';
 import { colors, fonts } from '../../ui/theme';
-import { MyAppText } from '../../ui/primitives';
+import { MyAppText, appTextStyle } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
 import { styleCache } from '../../ui/styleCache';
+import { controlWriter, hostBox, styleWriter } from './boxWriters';
+import type { RaceLoop } from './raceLoop';
 
 export interface DrivingModesProps {
+  loop: RaceLoop;
+  /** The chosen mode and the lock, which the phone draws; the web writes them from the loop. */
   mode: EngineModeKey;
   locked: boolean;
   onSelect(mode: EngineModeKey): void;
 }
 
+/** How a mode's box looks: dimmed while the modes are locked, in the mode's colour when chosen. */
+export function modeLook(mode: EngineModeKey, locked: boolean, selected: boolean): { ink: string; border: string; fill: string } {
+  const m = RACE_CONFIG.MODES[mode];
+  if (locked) return { ink: 'rgba(255,255,255,0.2)', border: 'rgba(255,255,255,0.06)', fill: 'transparent' };
+  if (selected) return { ink: m.color, border: m.color, fill: `${m.color}30` };
+  return { ink: colors.white, border: 'rgba(255,255,255,0.15)', fill: 'transparent' };
+}
+
 /** The three driving modes; the race uses the chosen one from its next check. */
-export const DrivingModes = memo(function DrivingModes({ mode, locked, onSelect }: DrivingModesProps) {
+export const DrivingModes = memo(function DrivingModes({ loop, mode, locked, onSelect }: DrivingModesProps) {
   return (
     <View style={s.row}>
-      {MODE_KEYS.map((key) => (
-        <ModeBox key={key} mode={key} selected={!locked && key === mode} locked={locked} onSelect={onSelect} />
-      ))}
+      {MODE_KEYS.map((key) =>
+        Platform.OS === 'web' ? (
+          <WebModeBox key={key} mode={key} loop={loop} onSelect={onSelect} />
+        ) : (
+          <ModeBox key={key} mode={key} selected={!locked && key === mode} locked={locked} onSelect={onSelect} />
+        ),
+      )}
     </View>
   );
 });
@@ -37,20 +54,74 @@ const ModeBox = memo(function ModeBox({
   onSelect(mode: EngineModeKey): void;
 }) {
   const m = RACE_CONFIG.MODES[mode];
-  const ink = locked ? 'rgba(255,255,255,0.2)' : selected ? m.color : colors.white;
-  const border = locked ? 'rgba(255,255,255,0.06)' : selected ? m.color : 'rgba(255,255,255,0.15)';
+  const look = modeLook(mode, locked, selected);
   return (
     <TouchableOpacity
       disabled={locked}
       onPress={() => onSelect(mode)}
-      style={[s.box, boxOf(border, selected ? `${m.color}30` : 'transparent')]}
+      style={[s.box, boxOf(look.border, look.fill)]}
       testID={`mode-${mode}`}
       accessibilityRole="button"
       accessibilityLabel={m.label}
       accessibilityState={{ disabled: locked, selected }}
     >
-      <MyIcon name={m.icon} size={24} color={ink} weight={selected ? 'fill' : 'light'} />
-      <MyAppText style={[s.label, inkOf(ink)]}>{m.label}</MyAppText>
+      <MyIcon name={m.icon} size={24} color={look.ink} weight={selected ? 'fill' : 'light'} />
+      <MyAppText style={[s.label, inkOf(look.ink)]}>{m.label}</MyAppText>
+    </TouchableOpacity>
+  );
+});
+
+/**
+ * One mode's box on the web, drawn once: the lock and the choice are written into it. Its icon
+ * is drawn in both weights, and the one that fits shows; both take the box's ink. A press while
+ * the modes are locked does nothing, as on a disabled button.
+ */
+const WebModeBox = memo(function WebModeBox({ mode, loop, onSelect }: { mode: EngineModeKey; loop: RaceLoop; onSelect(mode: EngineModeKey): void }) {
+  const m = RACE_CONFIG.MODES[mode];
+  const target = useRef<View>(null);
+  const filled = useRef<View>(null);
+  const light = useRef<View>(null);
+  const label = useRef<Text>(null);
+  useLayoutEffect(() => {
+    const [targetBox, filledBox, lightBox, labelBox] = [target, filled, light, label].map(hostBox);
+    if (!targetBox || !filledBox || !lightBox || !labelBox) return undefined;
+    const control = controlWriter(targetBox);
+    const border = styleWriter(targetBox, 'borderColor');
+    const fill = styleWriter(targetBox, 'backgroundColor');
+    const ink = styleWriter(targetBox, 'color');
+    const labelInk = styleWriter(labelBox, 'color');
+    const showFilled = styleWriter(filledBox, 'display');
+    const showLight = styleWriter(lightBox, 'display');
+    const write = () => {
+      const race = loop.state;
+      const locked = raceLocks(race).modes;
+      const selected = !locked && race.drivingMode === mode;
+      const look = modeLook(mode, locked, selected);
+      control(locked, selected);
+      border(look.border);
+      fill(look.fill);
+      ink(look.ink);
+      labelInk(look.ink);
+      showFilled(selected ? 'flex' : 'none');
+      showLight(selected ? 'none' : 'flex');
+    };
+    write();
+    return loop.subscribe(write);
+  }, [loop, mode]);
+  const press = useCallback(() => {
+    if (!raceLocks(loop.state).modes) onSelect(mode);
+  }, [loop, mode, onSelect]);
+  return (
+    <TouchableOpacity ref={target} onPress={press} style={s.box} testID={`mode-${mode}`} accessibilityRole="button" accessibilityLabel={m.label}>
+      <View ref={filled} style={s.icon}>
+        <MyIcon name={m.icon} size={24} color="currentColor" weight="fill" />
+      </View>
+      <View ref={light} style={s.icon}>
+        <MyIcon name={m.icon} size={24} color="currentColor" weight="light" />
+      </View>
+      <Text ref={label} style={webLabel}>
+        {m.label}
+      </Text>
     </TouchableOpacity>
   );
 });
@@ -64,4 +135,8 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 8 },
   box: { flex: 1, alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingVertical: 6, marginHorizontal: 3 },
   label: { fontFamily: fonts.display, fontSize: 13, marginTop: 2 },
+  icon: { display: 'none' },
 });
+
+/** The web label: the game's text style, its colour written. */
+const webLabel = appTextStyle(s.label);

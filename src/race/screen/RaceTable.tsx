@@ -20,7 +20,7 @@ import { MyIcon } from '../../ui/MyIcon';
 import { styleCache } from '../../ui/styleCache';
 import { AttemptBar } from './AttemptBar';
 import type { AttemptBars } from './attemptBars';
-import { EngineBadge } from './EngineBadge';
+import { EngineBadge, WebEngineBadge } from './EngineBadge';
 import { MOVE_MS, type RowMotion } from './rowMotion';
 import type { RaceTableStore } from './tableStore';
 import { toneColor } from './tones';
@@ -129,15 +129,14 @@ const WEB_GLIDE = StyleSheet.create({
 
 /** What of a row React draws on the web, part by part; the store writes the rest. */
 const sameName = (a: RaceRowView, b: RaceRowView) => a.name === b.name;
-const sameFastest = (a: RaceRowView, b: RaceRowView) => a.fastest === b.fastest;
-const sameCells = (a: RaceRowView, b: RaceRowView) =>
-  a.engineLevel === b.engineLevel && a.retired === b.retired && a.spins === b.spins && a.attempt === b.attempt;
+const sameCells = (a: RaceRowView, b: RaceRowView) => a.retired === b.retired && a.spins === b.spins && a.attempt === b.attempt;
 
 /**
  * A row on the web. A pass changes a row's place, its shade and the shade its team bar is lifted
  * on, at almost every check for some row: the store writes those straight into the row's boxes
- * (the offset glides by the transition). The row's frame is drawn once; React draws again only
- * the cells whose own part of the view changed.
+ * (the offset glides by the transition), and its gain, engine and fastest-lap mark into theirs.
+ * The row's frame is drawn once; React draws again only the cells whose own part of the view
+ * changed (the spins, a retirement, the player's attempt).
  */
 const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
   const row = useRowPart(store, id, sameName);
@@ -186,20 +185,48 @@ const WebRowSlot = memo(function WebRowSlot({ id, store, bars }: RowSlotProps) {
   );
 });
 
-function WebFastestMark({ id, store }: { id: number; store: RaceTableStore }) {
-  return useRowPart(store, id, sameFastest)?.fastest ? <FastestLapMark /> : null;
-}
+/** The fastest-lap mark on the web: drawn once in every row, shown in the holder's. */
+const WebFastestMark = memo(function WebFastestMark({ id, store }: { id: number; store: RaceTableStore }) {
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = hostBox(box);
+    if (!node) return undefined;
+    const display = styleWriter(node, 'display');
+    const write = () => display(store.row(id)?.fastest ? 'flex' : 'none');
+    write();
+    return store.subscribeRow(id, write);
+  }, [id, store]);
+  return (
+    <View ref={box} style={s.hiddenMark}>
+      <FastestLapMark />
+    </View>
+  );
+});
+
+/** A row's engine on the web: the badge follows the row by itself, and hides when the car is out. */
+const WebEngineCell = memo(function WebEngineCell({ id, store }: { id: number; store: RaceTableStore }) {
+  const follow = useCallback((listener: () => void) => store.subscribeRow(id, listener), [store, id]);
+  const read = useCallback(() => {
+    const r = store.row(id);
+    return !r || r.retired ? null : r.engineLevel;
+  }, [store, id]);
+  return (
+    <View style={s.engineCell}>
+      <WebEngineBadge size={16} follow={follow} read={read} />
+    </View>
+  );
+});
 
 /**
  * The engine, gain, spins and gap cells of a row on the web, each drawn again only when it
- * changes; the gain, which a pass changes, is written by the store.
+ * changes; the engine and the gain, which the race changes often, follow the store by themselves.
  */
 function WebRowCells({ id, store, bars }: { id: number; store: RaceTableStore; bars: AttemptBars }) {
   const row = useRowPart(store, id, sameCells);
   if (!row) return null;
   return (
     <>
-      <EngineCell retired={row.retired} level={row.engineLevel} />
+      <WebEngineCell id={id} store={store} />
       <WebGainCell id={id} store={store} />
       <Spins count={row.spins} />
       <RowGap id={id} store={store} attempt={row.attempt} bars={bars} />
@@ -471,6 +498,7 @@ const s = StyleSheet.create({
   small: { fontFamily: fonts.text, fontSize: 12, lineHeight: 14.4, color: colors.white },
   even: { opacity: 0.3 },
   arrow: { display: 'none' },
+  hiddenMark: { display: 'none' },
   spinCell: { width: 40, flexDirection: 'row', alignItems: 'center' },
   gapCell: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   gap: { fontFamily: fonts.display, fontSize: 14, lineHeight: 16.8, textAlign: 'right' },

@@ -36,6 +36,7 @@ run_benchmarks() {
       node scripts/bench-store.mjs &&
       node scripts/bench-rollover.mjs &&
       BENCH_TICKS=40 node scripts/bench-race-screen.mjs &&
+      BENCH_TICKS=40 npx jest -c jest.bench.config.js --ci &&
       BENCH_RUNS=1 BENCH_GAME_DIST=dist npm run -s bench:start &&
       BENCH_SECONDS=3 BENCH_CLIENTS=20 npm run -s bench:server
   } > test-results/benchmarks.log 2>&1

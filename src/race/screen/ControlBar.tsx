@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
 import { controlBarView, lapBar, lapShare, raceLocks, sameView } from '../raceView';
 import type { RaceState } from '../types';
 import type { RaceLoop } from './raceLoop';
+import { NATIVE_DRIVER } from './rowMotion';
 import { useRaceView } from './useRaceView';
 import { controlWriter, hostBox, styleWriter, textWriter } from './boxWriters';
 import { colors, fonts } from '../../ui/theme';
@@ -45,13 +46,14 @@ export const ControlBar = WRITES_ITSELF
       return (
         <View style={s.bar}>
           <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
-          <LapBar fill={v.lapFill} text={v.lapText} darkText={v.darkText} share={v.share} />
+          <LapBar loop={loop} fill={v.lapFill} text={v.lapText} darkText={v.darkText} />
           <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
         </View>
       );
     });
 
-const barOf = (race: RaceState) => controlBarView(race, colors.green);
+/** On a phone the fill's length follows the race on the native side (below): the bar's view leaves it out. */
+const barOf = (race: RaceState) => ({ ...controlBarView(race, colors.green), share: 0 });
 
 /**
  * Pause and play. While the controls are locked the button is not shown and its place stays
@@ -104,17 +106,47 @@ const WebPauseButton = memo(function WebPauseButton({ loop, running, onPress }: 
 });
 
 /** The lap bar: its fill grows at every check; its text changes once a lap. */
-const LapBar = memo(function LapBar({ fill, text, darkText, share }: { fill: string; text: string; darkText: boolean; share: number }) {
+const LapBar = memo(function LapBar({ loop, fill, text, darkText }: { loop: RaceLoop; fill: string; text: string; darkText: boolean }) {
   return (
     <View style={s.track} testID="lap-bar">
-      <LapFill fill={fill} share={share} />
+      <LapFill loop={loop} fill={fill} />
       <LapText text={text} darkText={darkText} />
     </View>
   );
 });
 
-const LapFill = memo(function LapFill({ fill, share }: { fill: string; share: number }) {
-  return <View style={[s.fill, { width: `${share}%`, backgroundColor: fill }]} />;
+/** The fill's colour. */
+const fillOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
+
+/** How long the fill takes to grow to a check's share: a glide, shorter than the quickest check. */
+const FILL_GLIDE_MS = 150;
+
+/**
+ * On a phone the fill is the whole track, scaled from its left edge to the race's share of its
+ * checks: each check starts a short glide of the scale on the native side, and React draws the
+ * fill again only when its colour changes.
+ */
+const LapFill = memo(function LapFill({ loop, fill }: { loop: RaceLoop; fill: string }) {
+  const scale = useRef(new Animated.Value(lapShare(loop.state) / 100)).current;
+  useEffect(() => {
+    let shown = -1;
+    let glide: Animated.CompositeAnimation | null = null;
+    const follow = () => {
+      const share = lapShare(loop.state) / 100;
+      if (share === shown) return;
+      shown = share;
+      glide?.stop();
+      glide = Animated.timing(scale, { toValue: share, duration: FILL_GLIDE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
+      glide.start();
+    };
+    follow();
+    const unsubscribe = loop.subscribe(follow);
+    return () => {
+      unsubscribe();
+      glide?.stop();
+    };
+  }, [loop, scale]);
+  return <Animated.View style={[s.fill, s.wholeTrack, fillOf(fill), { transform: [{ scaleX: scale }] }]} testID="lap-fill" />;
 });
 
 /** On the web the lap bar is drawn once: its fill's width and colour and its text are written at each check. */
@@ -264,6 +296,7 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { position: 'absolute', top: 0, left: 0, bottom: 0 },
+  wholeTrack: { right: 0, transformOrigin: 'left' },
   lapText: { fontFamily: fonts.textBold, fontSize: 13, lineHeight: 15.6, textAlign: 'center' },
   darkText: { color: 'black' },
   lightText: { color: colors.white },

@@ -24,18 +24,18 @@ export interface RacePanelProps {
   onMode(mode: EngineModeKey): void;
 }
 
-// On the web the player's place, gain and engine and the modes' lock and choice are written into
-// their boxes (below), so React draws the panel again only for the safety car and when the
-// player's car comes into the grid or leaves it.
+// The player's place, gain and engine follow the race on their own: on the web they are written
+// into their boxes, and so are the modes' lock and choice (below); on a phone the place row is
+// drawn again by itself. So React draws the panel again only for the safety car, when the
+// player's car comes into the grid or leaves it, and on a phone for the modes.
 const WRITES_ITSELF = Platform.OS === 'web';
 
-/** What React draws of the panel on the web: whether the player's car is in, and the safety car. */
-function webPanelOf(race: RaceState): RacePanelView {
+/** What the panel itself draws: whether the player's car is in, the safety car, and on a phone the modes. */
+function panelOf(race: RaceState): RacePanelView {
   const v = racePanelView(race);
-  return { ...v, place: v.place > 0 ? 1 : 0, gain: 0, engine: 0, modesLocked: false, mode: DEFAULT_DRIVING_MODE };
+  const own = { ...v, place: v.place > 0 ? 1 : 0, gain: 0, engine: 0 };
+  return WRITES_ITSELF ? { ...own, modesLocked: false, mode: DEFAULT_DRIVING_MODE } : own;
 }
-
-const panelOf = WRITES_ITSELF ? webPanelOf : racePanelView;
 
 /**
  * Under the table: the live championship, the safety car, the player's place and engine, the
@@ -53,7 +53,7 @@ export const RacePanel = memo(function RacePanel({ loop, live, onMode }: RacePan
           WRITES_ITSELF ? (
             <WebPlaceRow loop={loop} />
           ) : (
-            <PlaceRow place={v.place} gain={v.gain} engine={v.engine} />
+            <NativePlaceRow loop={loop} />
           )
         ) : null}
         <DrivingModes loop={loop} mode={v.mode} locked={v.modesLocked} onSelect={onMode} />
@@ -61,6 +61,14 @@ export const RacePanel = memo(function RacePanel({ loop, live, onMode }: RacePan
     </View>
   );
 });
+
+/** The player's place, gain and engine on a phone, followed on their own. */
+function NativePlaceRow({ loop }: { loop: RaceLoop }) {
+  const v = useRaceView(loop, racePanelView, samePlace);
+  return <PlaceRow place={v.place} gain={v.gain} engine={v.engine} />;
+}
+
+const samePlace = (a: RacePanelView, b: RacePanelView) => a.place === b.place && a.gain === b.gain && sameEngineBadge(a.engine, b.engine);
 
 interface PlaceRowProps {
   place: number;

@@ -103,19 +103,25 @@ function useRowPart(store: RaceTableStore, id: number, same?: (a: RaceRowView, b
 
 /**
  * A row's gliding frame on a phone: its offset is the car's animated value, moved on the
- * native side; the frame itself is drawn again only with the row's view.
+ * native side. The frame is drawn once; the row inside it follows the store on its own.
  */
 const NativeRowSlot = memo(function NativeRowSlot({ id, store, motion, bars }: RowSlotProps) {
-  const row = useRowPart(store, id);
+  const drawn = !!useRowPart(store, id, sameName);
   const y = motion.valueFor(id);
   const style = useMemo(() => [s.slot, { transform: [{ translateY: y }] }], [y]);
-  if (!row) return null;
+  if (!drawn) return null;
   return (
     <Animated.View style={style}>
-      <GridRow row={row} store={store} bars={bars} />
+      <NativeRow id={id} store={store} bars={bars} />
     </Animated.View>
   );
 });
+
+/** The row in a phone's frame: drawn again with the row's view. */
+function NativeRow({ id, store, bars }: { id: number; store: RaceTableStore; bars: AttemptBars }) {
+  const row = useRowPart(store, id);
+  return row ? <GridRow row={row} store={store} bars={bars} /> : null;
+}
 
 // On the web the browser glides the row to its new offset by a transition of its transform:
 // nothing runs in the page's script while a row moves.
@@ -127,8 +133,9 @@ const WEB_GLIDE = StyleSheet.create({
   } as unknown as ViewStyle,
 }).glide;
 
-/** What of a row React draws on the web, part by part; the store writes the rest. */
+/** A row's frame, on both platforms: drawn once for the car, whatever else of its view changes. */
 const sameName = (a: RaceRowView, b: RaceRowView) => a.name === b.name;
+/** What of a row's cells React draws on the web; the store writes the rest. */
 const sameCells = (a: RaceRowView, b: RaceRowView) => a.retired === b.retired && a.spins === b.spins && a.attempt === b.attempt;
 
 /**

@@ -12,6 +12,8 @@ import { RaceWeek } from '../RaceWeek';
 import { EASY, LIVE_SEASON_DRIVERS, LIVE_SEASON_TEAMS, gridOf, racing, seatedCareer } from '../testFixtures';
 import type { DriverVote, FinishDriverRow, FinishTeamRow, OvertakeAttempt, PodiumEntry, RaceState } from '../types';
 import { AttemptBar } from './AttemptBar';
+import { ControlBar } from './ControlBar';
+import { createRaceLoop, type RaceLoop } from './raceLoop';
 import { createAttemptBars } from './attemptBars';
 import { FinishView } from './FinishView';
 import { LiveStandingsWidget } from './LiveStandingsWidget';
@@ -29,6 +31,7 @@ const nav = createNavigationContainerRef<ParamListBase>();
 const Stack = createStackNavigator();
 
 let timings: Config[];
+let lapLoop: RaceLoop;
 let springs: Config[];
 let loops: { stopped: boolean; resets: boolean }[];
 let nativeErrors: string[];
@@ -171,6 +174,27 @@ const cases: Case[] = [
       expect(started.filter((c) => c.duration === 300)).toHaveLength(2);
       expect(started.filter((c) => c.duration === 800)).toHaveLength(4);
       expect(screen.getAllByText(/^D0\d$/).map((t) => t.props.children)).toEqual(['D02', 'D01', 'D03']);
+    },
+  },
+  {
+    name: "the lap bar's fill",
+    loops: false,
+    async show() {
+      lapLoop = createRaceLoop(racing(gridOf([1, 2, 3, 0]), EASY, { shownCheck: 0 }));
+      showOnStack(() => <ControlBar loop={lapLoop} onTogglePause={() => {}} onSpeed={() => {}} />);
+      await advance(100);
+    },
+    async drive() {
+      // Half the race, then all of it: the fill glides to each share on the native side.
+      for (const part of [0.5, 1]) {
+        await act(async () => lapLoop.dispatch((s) => ({ ...s, shownCheck: Math.round(s.totalChecks * part) })));
+        await advance(200);
+      }
+      expect(timings.map((c) => c.toValue)).toEqual([0, 0.5, 1]);
+    },
+    check() {
+      // The whole track, scaled from its left edge.
+      expect(StyleSheet.flatten(screen.getByTestId('lap-fill').props.style)).toMatchObject({ left: 0, right: 0, transformOrigin: 'left' });
     },
   },
   {

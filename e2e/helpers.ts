@@ -696,8 +696,10 @@ function expectBadgeInks(badge: BadgeSeen) {
  * at places 1, 2, 3 ... in turn, the leader's gap reads LEADER and every other gap a time behind
  * (or a dash for a retired car; the player's attempt, while it runs, stands in his), each gap in
  * a colour of its own; each gain cell shows a dash, DNF or the places won (a green arrow up) or
- * lost (a red arrow down), and with no car out the places won and lost come out even; the live
- * card, where it shows, stands in order; the lap bar is filled as far as the lap it names.
+ * lost (a red arrow down), and with no car out the places won and lost come out even; each
+ * running car shows its engine's badge and one car the fastest-lap mark; the panel names the
+ * player's place and the engine of the car there; the live card, where it shows, stands in order;
+ * the lap bar is filled as far as the lap it names.
  */
 export async function expectRunningOrder(page: Page): Promise<void> {
   await page.evaluate(installBadgeReader);
@@ -778,7 +780,11 @@ export async function expectRunningOrder(page: Page): Promise<void> {
     expect(panel.engine?.text).toMatch(/^\d+(\.\d)?$/);
     expectBadgeInks(panel.engine!);
     const mine = rows[place - 1];
-    if (mine.engine) expect(String(Math.floor(Number(panel.engine!.text)))).toBe(mine.engine.text);
+    // The table shows the whole percent below, the panel rounds to a tenth: 36.96 % is 36 and 37.0.
+    if (mine.engine) {
+      expect(Number(panel.engine!.text)).toBeGreaterThanOrEqual(Number(mine.engine.text));
+      expect(Number(panel.engine!.text)).toBeLessThanOrEqual(Number(mine.engine.text) + 1);
+    }
   }
   // The live championship card, where it shows: in each column the places 1, 2, 3 from the top,
   // each with a name and its points, highest first, and the points won in this race when any.

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
 import { controlBarView, lapBar, lapShare, raceLocks, sameView } from '../raceView';
@@ -199,7 +199,10 @@ const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { t
 
 type SpeedOption = (typeof RACE_CONFIG.SPEED_OPTIONS)[number];
 
-/** One speed: drawn again only when it is chosen, left or locked. */
+/**
+ * One speed on a phone: drawn again only when it is chosen, left or locked, which the race does
+ * at every lock; a plain pressable, dimmed while pressed, is the lightest target to draw again.
+ */
 const SpeedButton = memo(function SpeedButton({
   option: o,
   selected,
@@ -213,10 +216,10 @@ const SpeedButton = memo(function SpeedButton({
 }) {
   const fill = speedFace(locked, selected);
   return (
-    <TouchableOpacity
+    <Pressable
       disabled={locked}
       onPress={() => onSpeed(o.ms)}
-      style={s.target}
+      style={pressedTarget}
       testID={`speed-${o.key}`}
       accessibilityRole="button"
       accessibilityLabel={`Speed ${o.key}`}
@@ -225,9 +228,12 @@ const SpeedButton = memo(function SpeedButton({
       <View style={[s.speed, faceOf(fill)]}>
         <SimpleIcon icon={o.icon} width={24} height={24} />
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
+
+/** A speed's target, dimmed while pressed. */
+const pressedTarget = ({ pressed }: { pressed: boolean }) => (pressed ? [s.target, s.pressed] : s.target);
 
 /** A speed's face in its colour. */
 const faceOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
@@ -287,6 +293,7 @@ const s = StyleSheet.create({
   pauseSlot: { width: TARGET, height: TARGET },
   target: { width: TARGET, height: TARGET, alignItems: 'center', justifyContent: 'center' },
   gone: { display: 'none' },
+  pressed: { opacity: 0.2 },
   track: {
     flex: 1,
     height: 30,

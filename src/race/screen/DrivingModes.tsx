@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MODE_KEYS, RACE_CONFIG, type EngineModeKey } from '../config';
 import { raceLocks } from '../raceView';
@@ -41,7 +41,10 @@ export const DrivingModes = memo(function DrivingModes({ loop, mode, locked, onS
   );
 });
 
-/** One mode's box: drawn again only when it is chosen, left or locked. */
+/**
+ * One mode's box on a phone: drawn again only when it is chosen, left or locked, which the race
+ * does at every lock; a plain pressable, dimmed while pressed, is the lightest box to draw again.
+ */
 const ModeBox = memo(function ModeBox({
   mode,
   selected,
@@ -55,11 +58,12 @@ const ModeBox = memo(function ModeBox({
 }) {
   const m = RACE_CONFIG.MODES[mode];
   const look = modeLook(mode, locked, selected);
+  const frame = boxOf(look.border, look.fill);
   return (
-    <TouchableOpacity
+    <Pressable
       disabled={locked}
       onPress={() => onSelect(mode)}
-      style={[s.box, boxOf(look.border, look.fill)]}
+      style={({ pressed }) => [s.box, frame, pressed && s.pressed]}
       testID={`mode-${mode}`}
       accessibilityRole="button"
       accessibilityLabel={m.label}
@@ -67,7 +71,7 @@ const ModeBox = memo(function ModeBox({
     >
       <MyIcon name={m.icon} size={24} color={look.ink} weight={selected ? 'fill' : 'light'} />
       <MyAppText style={[s.label, inkOf(look.ink)]}>{m.label}</MyAppText>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
@@ -136,6 +140,7 @@ const s = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', borderWidth: 2, borderRadius: 8, paddingVertical: 6, marginHorizontal: 3 },
   label: { fontFamily: fonts.display, fontSize: 13, marginTop: 2 },
   icon: { display: 'none' },
+  pressed: { opacity: 0.2 },
 });
 
 /** The web label: the game's text style, its colour written. */

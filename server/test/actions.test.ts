@@ -2,12 +2,22 @@
 
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { ACTIONS, PACKAGE_ID } from '../../src/online/protocol';
 import { tokenHash } from '../src/secrets';
 import { backends, call, career, codeIn, lastMail, newAddress, player, testServer, type TestServer } from './helpers';
 
 const AUTHED = Object.values(ACTIONS).filter((a) => a !== ACTIONS.login);
+
+/**
+ * The server counts requests in fixed windows of a minute or an hour, aligned on the clock. A
+ * test that counts its requests to a limit waits out a minute that ends within five seconds, so
+ * that all of them fall in one window (an hour's end is a minute's end too).
+ */
+async function awayFromAWindowsEnd(): Promise<void> {
+  const left = 60_000 - (Date.now() % 60_000);
+  if (left < 5_000) await new Promise((done) => setTimeout(done, left + 100));
+}
 
 for (const backend of backends) {
   describe(`actions on ${backend.name}`, () => {
@@ -421,6 +431,7 @@ for (const backend of backends) {
       });
     });
     after(() => server.close());
+    beforeEach(awayFromAWindowsEnd);
 
     it('answers "register_limit" to too many new devices from one address', async () => {
       const address = newAddress();

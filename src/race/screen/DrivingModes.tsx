@@ -69,9 +69,29 @@ const ModeBox = memo(function ModeBox({
       accessibilityLabel={m.label}
       accessibilityState={{ disabled: locked, selected }}
     >
-      <MyIcon name={m.icon} size={24} color={look.ink} weight={selected ? 'fill' : 'light'} />
+      <ModeIcons mode={mode} shown={locked ? 'locked' : selected ? 'chosen' : 'free'} />
       <MyAppText style={[s.label, inkOf(look.ink)]}>{m.label}</MyAppText>
     </Pressable>
+  );
+});
+
+type IconLook = 'free' | 'chosen' | 'locked';
+const ICON_LOOKS: readonly IconLook[] = ['free', 'chosen', 'locked'];
+
+/**
+ * A mode's icon on a phone in each of its three looks, drawn once; the one that fits shows. A lock
+ * changes which one shows, and draws no icon again.
+ */
+const ModeIcons = memo(function ModeIcons({ mode, shown }: { mode: EngineModeKey; shown: IconLook }) {
+  const icon = RACE_CONFIG.MODES[mode].icon;
+  return (
+    <>
+      {ICON_LOOKS.map((look) => (
+        <View key={look} style={look === shown ? null : s.icon} testID={`mode-icon-${look}`}>
+          <MyIcon name={icon} size={24} color={modeLook(mode, look === 'locked', look === 'chosen').ink} weight={look === 'chosen' ? 'fill' : 'light'} />
+        </View>
+      ))}
+    </>
   );
 });
 

@@ -275,6 +275,35 @@ function fmt(r: Rect): string {
   return `(${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)})`;
 }
 
+/** Brings the control into view and answers the centre of its visible box, which must lie inside the window. */
+async function shownCentre(page: Page, target: Locator, scroll: Scroller, options?: PressOptions): Promise<{ x: number; y: number }> {
+  const { box, view } = await bringIntoView(page, target, scroll, options);
+  const shown = {
+    x: Math.max(box.x, view.x),
+    y: Math.max(box.y, view.y),
+    width: Math.min(right(box), right(view)) - Math.max(box.x, view.x),
+    height: Math.min(bottom(box), bottom(view)) - Math.max(box.y, view.y),
+  };
+  const x = shown.x + shown.width / 2;
+  const y = shown.y + shown.height / 2;
+  const size = page.viewportSize()!;
+  if (!(shown.width > 0 && shown.height > 0 && x >= 0 && y >= 0 && x < size.width && y < size.height)) {
+    throw new Error(`${nameOf(target, options)} has no visible part inside the ${size.width}x${size.height} window; its box is ${fmt(box)}.`);
+  }
+  return { x, y };
+}
+
+/**
+ * Presses a control that is shown but takes no presses (a locked one) where a player would: it is
+ * brought into the window with the wheel and clicked in the middle of what shows, and the click
+ * lands on whatever lies under it.
+ */
+export async function pressLocked(page: Page, target: Locator, options?: PressOptions): Promise<void> {
+  await expect(target, `${nameOf(target, options)} is locked`).toBeDisabled();
+  const { x, y } = await shownCentre(page, target, wheel, options);
+  await page.mouse.click(x, y);
+}
+
 /**
  * Brings the control into view and finds the point a finger or the mouse presses: the centre of
  * its visible box, inside the window, where the control itself (or something inside it) is the
@@ -285,19 +314,7 @@ async function aim(page: Page, target: Locator, scroll: Scroller, options?: Pres
   const until = Date.now() + (options?.timeout ?? DEFAULT_TIMEOUT);
   await expect(target, `${name} is enabled`).toBeEnabled({ timeout: options?.timeout ?? DEFAULT_TIMEOUT });
   for (;;) {
-    const { box, view } = await bringIntoView(page, target, scroll, options);
-    const shown = {
-      x: Math.max(box.x, view.x),
-      y: Math.max(box.y, view.y),
-      width: Math.min(right(box), right(view)) - Math.max(box.x, view.x),
-      height: Math.min(bottom(box), bottom(view)) - Math.max(box.y, view.y),
-    };
-    const x = shown.x + shown.width / 2;
-    const y = shown.y + shown.height / 2;
-    const size = page.viewportSize()!;
-    if (!(shown.width > 0 && shown.height > 0 && x >= 0 && y >= 0 && x < size.width && y < size.height)) {
-      throw new Error(`${name} has no visible part inside the ${size.width}x${size.height} window; its box is ${fmt(box)}.`);
-    }
+    const { x, y } = await shownCentre(page, target, scroll, options);
     const hit = await target.evaluate(
       (el: Element, p: { x: number; y: number }) => {
         // An open modal (a dialog, the side menu, one still closing) takes every press and the

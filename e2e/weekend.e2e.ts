@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { patchRows, playWeekend, press, reach, readRows, signFirstContract, snap, toRaceStart } from './helpers';
+import { patchRows, playWeekend, press, pressLocked, reach, readRows, signFirstContract, snap, toRaceStart } from './helpers';
 
 test('a whole race weekend from the home hub stores the race and moves the week on', async ({ page }) => {
   await page.clock.install();
@@ -145,10 +145,8 @@ test('the race controls lock while the race is held and come back after it; the 
     if (c.modes.safe.disabled && !pressedLocked) {
       pressedLocked = true;
       await snap(page, 'controls-locked');
-      for (const id of ['mode-aggressive', 'speed-slow']) {
-        const box = (await page.getByTestId(id).boundingBox())!;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      }
+      await pressLocked(page, page.getByTestId('mode-aggressive'), { name: 'the locked AGGRESSIVE mode' });
+      await pressLocked(page, page.getByTestId('speed-slow'), { name: 'the locked slow speed' });
       continue;
     }
     await page.clock.runFor(300);

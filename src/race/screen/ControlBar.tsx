@@ -115,7 +115,7 @@ const LapBar = memo(function LapBar({ loop, fill, text, darkText }: { loop: Race
   );
 });
 
-/** The fill's colour. */
+/** A box's colour: the lap bar's fill, a speed's face. */
 const fillOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
 /** How long the fill takes to grow to a check's share: a glide, shorter than the quickest check. */
@@ -225,7 +225,7 @@ const SpeedButton = memo(function SpeedButton({
       accessibilityLabel={`Speed ${o.key}`}
       accessibilityState={{ disabled: locked, selected }}
     >
-      <View style={[s.speed, faceOf(fill)]}>
+      <View style={[s.speed, fillOf(fill)]}>
         <SimpleIcon icon={o.icon} width={24} height={24} />
       </View>
     </Pressable>
@@ -234,9 +234,6 @@ const SpeedButton = memo(function SpeedButton({
 
 /** A speed's target, dimmed while pressed. */
 const pressedTarget = ({ pressed }: { pressed: boolean }) => (pressed ? [s.target, s.pressed] : s.target);
-
-/** A speed's face in its colour. */
-const faceOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
 /** The colour of a speed's face: dimmed while the controls are locked, green when chosen. */
 export function speedFace(locked: boolean, selected: boolean): string {

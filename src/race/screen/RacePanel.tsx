@@ -11,6 +11,7 @@ import { hostBox, styleWriter, textWriter } from './boxWriters';
 import { DrivingModes } from './DrivingModes';
 import { EngineBadge, WebEngineBadge } from './EngineBadge';
 import { LiveStandingsWidget } from './LiveStandingsWidget';
+import { gainLook } from './RaceTable';
 import type { LiveStandingsStore } from './liveStore';
 import type { RaceLoop } from './raceLoop';
 import { useRaceView } from './useRaceView';
@@ -109,7 +110,7 @@ const DOWN = getGainIcon(-1);
 
 /**
  * The player's place, gain and engine on the web, drawn once and written at each check: both
- * arrows are drawn and the one that points shows, as in the table's gain cells.
+ * arrows are drawn and the one that points shows, with the look of the table's gain cells.
  */
 const WebPlaceRow = memo(function WebPlaceRow({ loop }: { loop: RaceLoop }) {
   const place = useRef<Text>(null);
@@ -129,12 +130,13 @@ const WebPlaceRow = memo(function WebPlaceRow({ loop }: { loop: RaceLoop }) {
     const write = () => {
       const me = playerStanding(loop.state.grid);
       if (!me) return;
+      const look = gainLook(false, me.gain);
       placeText(`P${me.place}`);
-      showGain(me.gain !== 0 ? 'flex' : 'none');
-      showUp(me.gain > 0 ? 'flex' : 'none');
-      showDown(me.gain < 0 ? 'flex' : 'none');
-      figureText(String(Math.abs(me.gain)));
-      figureInk(getGainIcon(me.gain).color);
+      showGain(look.arrow ? 'flex' : 'none');
+      showUp(look.arrow === 'up' ? 'flex' : 'none');
+      showDown(look.arrow === 'down' ? 'flex' : 'none');
+      figureText(look.text);
+      figureInk(look.color);
     };
     write();
     return loop.subscribe(write);

@@ -9,12 +9,17 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 {
   const nativeAnimated = require('react-native/Libraries/BatchedBridge/NativeModules').default.NativeAnimatedModule;
   const running = new Map();
-  nativeAnimated.startAnimatingNode.mockImplementation((id, _node, _config, end) => {
+  nativeAnimated.startAnimatingNode.mockImplementation((id, _node, config, end) => {
+    // One asked to repeat on and on runs until it is stopped, as a phone runs it.
+    if (config && config.iterations === -1) {
+      running.set(id, { timer: undefined, end, config });
+      return;
+    }
     const timer = setTimeout(() => {
       running.delete(id);
       end({ finished: true });
     }, 16);
-    running.set(id, { timer, end });
+    running.set(id, { timer, end, config });
   });
   nativeAnimated.stopAnimation.mockImplementation((id) => {
     const animation = running.get(id);
@@ -23,5 +28,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
     clearTimeout(animation.timer);
     setTimeout(() => animation.end({ finished: false }), 0);
   });
+  // What the stand-in is running, each animation's config: for the tests of what runs on the native side.
+  globalThis.nativeAnimationsRunning = () => [...running.values()].map((animation) => animation.config);
 }
 

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Player, SettingsRow } from '../../data';
 import { fnc_para, hexToRgba } from '../../rules';
 import { colors, fonts, MyAppText, MyIcon } from '../../ui';
 import { SimpleIcon } from '../../ui/SimpleIcon';
+import { createPulse } from '../../ui/pulse';
 import { headerFigures } from '../homeData';
 
 export interface HomeNavigation {
@@ -27,27 +28,16 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 export function HomeHeader({ navigation, settings, player, shown = true }: HomeHeaderProps) {
   const figures = settings && player ? headerFigures(settings, player) : null;
   const hint = figures?.upgradeHint ?? false;
-  const pulse = useState(() => new Animated.Value(0))[0];
+  const pulse = useState(() => createPulse({ from: 0, peak: 1, to: 0, halfMs: PULSE_MS, useNativeDriver: NATIVE_DRIVER }))[0];
 
   // While an upgrade is affordable the overall card breathes in green; it starts from its dim
   // end each time and returns there when the hint goes, or when the home is covered. The card
   // keeps its dim frame and a bright one over it fades in and out, which shows the same colours
   // as the frame's own colours moving between the two, on a black ground.
   useEffect(() => {
-    pulse.setValue(0);
     if (!hint || !shown) return;
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(0);
-    };
+    pulse.start();
+    return () => pulse.rest();
   }, [hint, shown, pulse]);
 
   if (!figures) return null;
@@ -62,7 +52,7 @@ export function HomeHeader({ navigation, settings, player, shown = true }: HomeH
     <View style={s.row}>
       <TouchableOpacity style={s.overallTouch} onPress={() => navigation.navigate('Skills')} accessibilityRole="button" accessibilityLabel="Skills">
         <View style={[s.card, s.overallCard, frame]} testID="overall-card">
-          {hint ? <Animated.View style={[s.glow, { opacity: pulse }]} pointerEvents="none" testID="overall-glow" /> : null}
+          {hint ? <Animated.View style={[s.glow, { opacity: pulse.level }]} pointerEvents="none" testID="overall-glow" /> : null}
           <View style={{ flex: 1 }}>
             <MyAppText style={[s.label, { color: figures.prime ? colors.purple : 'rgba(255,255,255,0.4)' }]}>
               {figures.prime ? 'PRIME' : 'OVERALL'}

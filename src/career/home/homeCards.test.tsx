@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
 
 import { openRealm, resetRealm, toPlain, type Realm } from '../../data';
 import { createStartingWorld } from '../../data/world';
@@ -17,6 +17,12 @@ const settings = () => realm.objectForPrimaryKey('Settings', 0)!;
 const player = () => realm.objectForPrimaryKey('Players', 0)!;
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+/** The phone's animation side, as the tests stand it in. */
+const nativeAnimated = () => NativeModules.NativeAnimatedModule;
+/** The rounds asked of each animation started on the native side, and of each it is running (-1: on and on). */
+const nativeRunning = () =>
+  (globalThis as unknown as { nativeAnimationsRunning(): { iterations?: number }[] }).nativeAnimationsRunning().map((config) => config.iterations ?? 1);
+const nativeRounds = () => nativeAnimated().startAnimatingNode.mock.calls.map(([, , config]: [number, number, { iterations: number }]) => config.iterations);
 
 // The pulse, the slide and the popup's burst run on timers; they are left unrun here.
 const stillAnimations = () => {
@@ -75,6 +81,7 @@ describe('HomeHeader', () => {
 
   it('breathes by a bright frame over the dim one, its opacity run by the native driver', () => {
     const timing = jest.spyOn(Animated, 'timing');
+    nativeAnimated().startAnimatingNode.mockClear();
     header({ money: 100_000 });
     // The dim end: green at 35 % around black; the bright frame over it, green at 100 % around
     // green at 10 %, starts unseen and fades in and out.
@@ -82,10 +89,9 @@ describe('HomeHeader', () => {
     expect(style('overall-card').backgroundColor).toBe(colors.black);
     const glow = style('overall-glow');
     expect([rgba(glow.borderColor), rgba(glow.backgroundColor), glow.opacity]).toEqual([green(1), green(0.1), 0]);
-    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration, c.useNativeDriver])).toEqual([
-      [1, 1500, true],
-      [0, 1500, true],
-    ]);
+    // One round, in and out over 3 s, which the native side repeats by itself.
+    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration, c.useNativeDriver])).toEqual([[1, 3000, true]]);
+    expect(nativeRounds()).toEqual([-1]);
     timing.mockRestore();
   });
 
@@ -98,13 +104,13 @@ describe('HomeHeader', () => {
     expect(screen.getByTestId('upgrade-badge')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
     expect(style('overall-glow').opacity).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(nativeRunning()).toEqual([]);
     screen.rerender(<HomeHeader {...props} shown />);
     act(() => jest.advanceTimersByTime(100));
-    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    expect(nativeRunning()).toEqual([-1]);
     screen.rerender(<HomeHeader {...props} shown={false} />);
     act(() => jest.advanceTimersByTime(100));
-    expect(jest.getTimerCount()).toBe(0);
+    expect(nativeRunning()).toEqual([]);
     expect(style('overall-glow').opacity).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
   GOLD,
@@ -18,6 +18,7 @@ import { inkOn, readableOn } from '../../rules';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppButton, MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { createPulse, type Pulse } from '../../ui/pulse';
 import { NATIVE_DRIVER } from './rowMotion';
 import { getGainIcon, toneColor } from './tones';
 
@@ -53,7 +54,7 @@ interface FinishAnims {
   third: Animated.Value;
   second: Animated.Value;
   winner: Animated.Value;
-  pulse: Animated.Value;
+  pulse: Pulse;
   vote: Animated.Value;
 }
 
@@ -68,7 +69,7 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
     third: new Animated.Value(0),
     second: new Animated.Value(0),
     winner: new Animated.Value(0),
-    pulse: new Animated.Value(0),
+    pulse: createPulse({ from: 0, peak: 1, to: 0.3, halfMs: 800, useNativeDriver: NATIVE_DRIVER }),
     vote: new Animated.Value(0),
   }));
   const started = useRef(false);
@@ -108,7 +109,8 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
     const spring = (v: Animated.Value, friction: number, tension: number) =>
       Animated.spring(v, { toValue: 1, friction, tension, useNativeDriver: NATIVE_DRIVER });
 
-    for (const v of Object.values(anims)) v.setValue(0);
+    for (const v of [anims.third, anims.second, anims.winner, anims.vote]) v.setValue(0);
+    anims.pulse.rest();
     later(50, () => {
       setPodiumStage('reveal3');
       frame(() =>
@@ -153,15 +155,8 @@ export function FinishView({ race, status, table, onContinue, onDriver, onTeam }
   // rests under a profile opened from the standings and goes on from where it stood on the way back.
   useEffect(() => {
     if (!pulsing || !onScreen) return;
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(anims.pulse, { toValue: 1, duration: 800, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(anims.pulse, { toValue: 0.3, duration: 800, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    anims.pulse.start();
+    return () => anims.pulse.stop();
   }, [pulsing, onScreen, anims]);
 
   const failed = status.kind === 'failed';
@@ -237,7 +232,7 @@ function RacePodium({ podium, stage, anims }: { podium: readonly PodiumEntry[]; 
         height={120}
         reveal={anims.winner}
         revealed={podiumCardRevealed(stage, 1)}
-        pulse={anims.pulse}
+        pulse={anims.pulse.level}
       />
       <PodiumCard entry={podium[2]} place={3} height={85} reveal={anims.third} revealed={podiumCardRevealed(stage, 3)} />
     </View>
@@ -257,7 +252,7 @@ function PodiumCard({
   height: number;
   reveal: Animated.Value;
   revealed: boolean;
-  pulse?: Animated.Value;
+  pulse?: Animated.AnimatedInterpolation<number>;
 }) {
   if (!revealed) return <View style={[s.card, { height, opacity: 0 }]} />;
   const winner = place === 1;
@@ -286,7 +281,7 @@ function PodiumCard({
  * The winner's 2 px gold border, laid over his card's own clear one: its opacity follows the
  * pulse from 0.3 to 1, which the phone runs on its display side (a colour could not be).
  */
-function WinnerRing({ pulse }: { pulse: Animated.Value }) {
+function WinnerRing({ pulse }: { pulse: Animated.AnimatedInterpolation<number> }) {
   const [opacity] = useState(() => pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }));
   return <Animated.View style={[s.winnerRing, { opacity }]} pointerEvents="none" testID="winner-ring" />;
 }

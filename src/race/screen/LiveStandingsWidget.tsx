@@ -23,6 +23,7 @@ import { createSlotMotion, type SlotMotion } from './slotMotion';
 import { colors, fonts } from '../../ui/theme';
 import { MyAppText, MyAppView, appTextStyle } from '../../ui/primitives';
 import { styleCache } from '../../ui/styleCache';
+import { createPulse } from '../../ui/pulse';
 
 /** How long a row takes to glide to its new place in the card. */
 export const LIVE_ROW_MOVE_MS = 300;
@@ -100,7 +101,7 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: 
   const readVisible = useCallback(() => visibleIn(store.shown()), [store]);
   const visible = useSyncExternalStore(store.subscribe, readVisible, readVisible);
   const [flashes] = useState<Flashes>(() => ({ drivers: new Map(), teams: new Map() }));
-  const [pulse] = useState(() => new Animated.Value(0.6));
+  const [pulse] = useState(() => createPulse({ from: 0.6, peak: 1, to: 0.6, halfMs: PULSE_MS, useNativeDriver: NATIVE_DRIVER }));
   const [places] = useState<Places>(() => ({
     drivers: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
     teams: createSlotMotion(LIVE_ROW_HEIGHT, LIVE_ROW_MOVE_MS),
@@ -109,15 +110,8 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: 
 
   useEffect(() => {
     if (!visible || !onScreen || PULSE_BY_STYLE) return;
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0.6, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    pulse.start();
+    return () => pulse.stop();
   }, [visible, onScreen, pulse]);
 
   useEffect(
@@ -131,7 +125,7 @@ export const LiveStandingsWidget = memo(function LiveStandingsWidget({ store }: 
   );
 
   if (!visible) return null;
-  return <LiveCard store={store} pulse={pulse} flashes={flashes} places={places} />;
+  return <LiveCard store={store} pulse={pulse.level} flashes={flashes} places={places} />;
 });
 
 /** The card's frame and its two columns: drawn once. */
@@ -142,7 +136,7 @@ const LiveCard = memo(function LiveCard({
   places,
 }: {
   store: LiveStandingsStore;
-  pulse: Animated.Value;
+  pulse: Animated.AnimatedInterpolation<number>;
   flashes: Flashes;
   places: Places;
 }) {
@@ -381,7 +375,7 @@ const FLASH_FRAMES: Keyframe[] = [{ backgroundColor: 'rgba(46,204,113,0.25)' }, 
 const Column = Platform.OS === 'web' ? WebLiveColumn : LiveColumn;
 
 /** The card's title and its pulsing dot: drawn once. */
-const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.Value }) {
+const CardHeader = memo(function CardHeader({ pulse }: { pulse: Animated.AnimatedInterpolation<number> }) {
   return (
     <View style={s.header}>
       {webPulse ? <View style={[s.dot, webPulse]} /> : <Animated.View style={[s.dot, { opacity: pulse }]} />}

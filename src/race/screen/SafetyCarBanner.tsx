@@ -1,11 +1,12 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenShown } from '../../career/home/useFocusLoad';
 import { SAFETY_CAR_COLOR, safetyCarRemaining } from '../raceView';
 import { fonts } from '../../ui/theme';
 import { MyAppText } from '../../ui/primitives';
 import { MyIcon } from '../../ui/MyIcon';
+import { createPulse } from '../../ui/pulse';
 import { NATIVE_DRIVER } from './rowMotion';
 
 const PULSE_MS = 600;
@@ -56,30 +57,19 @@ export const SafetyCarBanner = memo(function SafetyCarBanner({ endLap, lap }: { 
 });
 
 function PulsingBanner({ children }: { children: ReactNode }) {
-  const [pulse] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => createPulse({ from: 0, peak: 1, to: 0.3, halfMs: PULSE_MS, useNativeDriver: NATIVE_DRIVER }));
   const onScreen = useScreenShown();
 
   // The pulse runs while the banner shows on the screen shown, and starts again from its dim end.
   useEffect(() => {
-    pulse.setValue(0);
     if (!onScreen) return;
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0.3, duration: PULSE_MS, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(0);
-    };
+    pulse.start();
+    return () => pulse.rest();
   }, [pulse, onScreen]);
 
   const [fades] = useState(() => ({
-    banner: { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
-    border: { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
+    banner: { opacity: pulse.level.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
+    border: { opacity: pulse.level.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) },
   }));
 
   return (

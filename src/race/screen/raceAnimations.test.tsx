@@ -60,6 +60,9 @@ function showOnStack(draw: () => ReactElement) {
 }
 
 const running = () => loops.filter((l) => !l.stopped).length;
+/** The rounds asked of each animation the stand-in for the phone's animation side is running (-1: on and on). */
+const nativeRunning = () =>
+  (globalThis as unknown as { nativeAnimationsRunning(): { iterations?: number }[] }).nativeAnimationsRunning().map((config) => config.iterations ?? 1);
 
 // ----- the finish -----
 
@@ -333,6 +336,8 @@ describe("the race weekend's animations on a phone", () => {
     if (!c.loops) return;
 
     expect(running()).toBe(1);
+    // The loop is one round that the native side repeats by itself: no script runs between rounds.
+    expect(nativeRunning()).toEqual([-1]);
     const made = loops.length;
     if (c.name.startsWith('the finish')) fireEvent.press(screen.getByLabelText('Last2'));
     else await act(async () => nav.navigate('Driver'));
@@ -340,16 +345,19 @@ describe("the race weekend's animations on a phone", () => {
     expect(nav.getCurrentRoute()?.name).toBe('Driver');
     // Covered by the profile: the loop has stopped and none has started in its place.
     expect(running()).toBe(0);
+    expect(nativeRunning()).toEqual([]);
     expect(loops).toHaveLength(made);
 
     await act(async () => nav.goBack());
     await advance(1000);
     expect(running()).toBe(1);
     expect(loops.length).toBe(made + 1);
+    expect(nativeRunning()).toEqual([-1]);
     onTheNativeSide();
 
     screen.unmount();
     expect(running()).toBe(0);
+    expect(nativeRunning()).toEqual([]);
   });
 
   it.each([

@@ -14,6 +14,7 @@
 // BENCH_SEED the seed of the race's random numbers (default 1).
 import { performance as clock } from 'node:perf_hooks';
 
+import { NativeModules } from 'react-native';
 import { create, type ReactTestInstance, type ReactTestRenderer, type TestRendererOptions } from 'react-test-renderer';
 
 import { toPlain, type Track } from '../../src/data';
@@ -31,6 +32,17 @@ const host = globalThis as Host;
 // this one instead.
 globalThis.performance.now = () => clock.now();
 
+/**
+ * The tests' stand-in for the phone's animation side keeps every call made to it, as jest's mocks
+ * do, and each row's glide hands it a config with its frames: kept for a whole race, they would
+ * weigh on the collector as nothing on a phone does. They are let go after each check is measured.
+ */
+function forgetNativeCalls(): void {
+  for (const call of Object.values(NativeModules.NativeAnimatedModule ?? {})) {
+    if (typeof (call as jest.Mock).mockClear === 'function') (call as jest.Mock).mockClear();
+  }
+}
+
 /** A check as measured here: the probe's sample, and React's render and commit after it. */
 type Sample = RacePerfSample & { react?: number };
 
@@ -42,7 +54,11 @@ function sampleList(): Sample[] {
   const list: Sample[] = [];
   list.push = (...samples: Sample[]) => {
     const at = clock.now();
-    for (const s of samples) setImmediate(() => (s.react = clock.now() - at));
+    for (const s of samples)
+      setImmediate(() => {
+        s.react = clock.now() - at;
+        forgetNativeCalls();
+      });
     return Array.prototype.push.apply(list, samples);
   };
   return list;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RACE_CONFIG } from '../config';
 import { controlBarView, lapBar, lapShare, raceLocks, sameView } from '../raceView';
@@ -118,32 +118,29 @@ const LapBar = memo(function LapBar({ loop, fill, text, darkText }: { loop: Race
 /** A box's colour: the lap bar's fill, a speed's face. */
 const fillOf = styleCache((backgroundColor: string): ViewStyle => ({ backgroundColor }));
 
-/** How long the fill takes to grow to a check's share: a glide, shorter than the quickest check. */
-const FILL_GLIDE_MS = 150;
-
 /**
  * On a phone the fill is the whole track, scaled from its left edge to the race's share of its
- * checks: each check starts a short glide of the scale on the native side, and React draws the
+ * checks. The scale lives on the native side: a check sets it there, which neither draws anything
+ * in React nor starts an animation (a check moves the fill by a pixel or two). React draws the
  * fill again only when its colour changes.
  */
 const LapFill = memo(function LapFill({ loop, fill }: { loop: RaceLoop; fill: string }) {
   const scale = useRef(new Animated.Value(lapShare(loop.state) / 100)).current;
   useEffect(() => {
-    let shown = -1;
-    let glide: Animated.CompositeAnimation | null = null;
+    // A move of no length hands the value to the native side, where each later change is set.
+    let shown = lapShare(loop.state) / 100;
+    const handOver = Animated.timing(scale, { toValue: shown, duration: 0, useNativeDriver: NATIVE_DRIVER });
+    handOver.start();
     const follow = () => {
       const share = lapShare(loop.state) / 100;
       if (share === shown) return;
       shown = share;
-      glide?.stop();
-      glide = Animated.timing(scale, { toValue: share, duration: FILL_GLIDE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
-      glide.start();
+      scale.setValue(share);
     };
-    follow();
     const unsubscribe = loop.subscribe(follow);
     return () => {
       unsubscribe();
-      glide?.stop();
+      handOver.stop();
     };
   }, [loop, scale]);
   return <Animated.View style={[s.fill, s.wholeTrack, fillOf(fill), { transform: [{ scaleX: scale }] }]} testID="lap-fill" />;

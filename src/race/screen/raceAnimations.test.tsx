@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
+import { Animated, LayoutAnimation, NativeModules, StyleSheet, Text, View } from 'react-native';
 
 import { toPlain, type Track } from '../../data';
 import { installPlatform, memoryKeyValueStore } from '../../platform';
@@ -188,12 +188,15 @@ const cases: Case[] = [
       await advance(100);
     },
     async drive() {
-      // Half the race, then all of it: the fill glides to each share on the native side.
+      // The scale is handed to the native side once; half the race, then all of it, is set there.
+      const set = NativeModules.NativeAnimatedModule.setAnimatedNodeValue as jest.Mock;
+      set.mockClear();
       for (const part of [0.5, 1]) {
         await act(async () => lapLoop.dispatch((s) => ({ ...s, shownCheck: Math.round(s.totalChecks * part) })));
         await advance(200);
       }
-      expect(timings.map((c) => c.toValue)).toEqual([0, 0.5, 1]);
+      expect(timings.map((c) => [c.toValue, c.duration])).toEqual([[0, 0]]);
+      expect(set.mock.calls.map(([, value]) => value)).toEqual([0.5, 1]);
     },
     check() {
       // The whole track, scaled from its left edge.

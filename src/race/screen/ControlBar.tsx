@@ -45,15 +45,28 @@ export const ControlBar = WRITES_ITSELF
       const v = useRaceView(loop, barOf, sameView);
       return (
         <View style={s.bar}>
-          <PauseButton running={v.running} locked={v.locked} onPress={onTogglePause} />
+          <PauseButton loop={loop} running={v.running} onPress={onTogglePause} />
           <LapBar loop={loop} fill={v.lapFill} text={v.lapText} darkText={v.darkText} />
-          <SpeedButtons tickMs={v.tickMs} locked={v.locked} onSpeed={onSpeed} />
+          {RACE_CONFIG.SPEED_OPTIONS.map((o) => (
+            <SpeedButton key={o.key} option={o} loop={loop} onSpeed={onSpeed} />
+          ))}
         </View>
       );
     });
 
-/** On a phone the fill's length follows the race on the native side (below): the bar's view leaves it out. */
-const barOf = (race: RaceState) => ({ ...controlBarView(race, colors.green), share: 0 });
+/**
+ * What React draws of the bar on a phone: the pause button's face (a locked race runs on) and
+ * the lap bar's colour and text. The fill's length follows the race on the native side, and the
+ * lock and the chosen speed are followed by the buttons themselves, so a lock draws the bar again
+ * only in its buttons.
+ */
+const barOf = (race: RaceState) => {
+  const v = controlBarView(race, colors.green);
+  return { running: v.running || v.locked, lapFill: v.lapFill, lapText: v.lapText, darkText: v.darkText };
+};
+
+/** Whether the race's controls are locked. */
+const controlsLocked = (race: RaceState) => raceLocks(race).controls;
 
 /**
  * Pause and play. While the controls are locked the button is not shown and its place stays
@@ -61,11 +74,12 @@ const barOf = (race: RaceState) => ({ ...controlBarView(race, colors.green), sha
  * A lock only comes in a running race (the hold stops the clock, not the player), so the hidden
  * button keeps its pause face and shows it again when the lock ends.
  */
-const PauseButton = memo(function PauseButton({ running, locked, onPress }: { running: boolean; locked: boolean; onPress(): void }) {
+const PauseButton = memo(function PauseButton({ loop, running, onPress }: { loop: RaceLoop; running: boolean; onPress(): void }) {
+  const locked = useRaceView(loop, controlsLocked);
   return (
     <View style={s.pauseSlot}>
       <View style={locked ? s.gone : s.target}>
-        <PauseTarget running={locked || running} onPress={onPress} />
+        <PauseTarget running={running} onPress={onPress} />
       </View>
     </View>
   );
@@ -184,33 +198,23 @@ const LapText = memo(function LapText({ text, darkText }: { text: string; darkTe
   );
 });
 
-const SpeedButtons = memo(function SpeedButtons({ tickMs, locked, onSpeed }: { tickMs: number; locked: boolean; onSpeed(ms: number): void }) {
-  return (
-    <>
-      {RACE_CONFIG.SPEED_OPTIONS.map((o) => (
-        <SpeedButton key={o.key} option={o} selected={!locked && o.ms === tickMs} locked={locked} onSpeed={onSpeed} />
-      ))}
-    </>
-  );
-});
-
 type SpeedOption = (typeof RACE_CONFIG.SPEED_OPTIONS)[number];
 
+/** How a speed shows in a race: locked with the controls, or free, and then chosen or not. */
+type SpeedLook = 'free' | 'chosen' | 'locked';
+const SPEED_LOOKS = new Map(
+  RACE_CONFIG.SPEED_OPTIONS.map((o) => [o.key, (race: RaceState): SpeedLook => (raceLocks(race).controls ? 'locked' : race.tickMs === o.ms ? 'chosen' : 'free')]),
+);
+
 /**
- * One speed on a phone: drawn again only when it is chosen, left or locked, which the race does
- * at every lock; a plain pressable, dimmed while pressed, is the lightest target to draw again.
+ * One speed on a phone: it follows the race itself and is drawn again only when it is chosen,
+ * left or locked, which the race does at every lock; a plain pressable, dimmed while pressed, is
+ * the lightest target to draw again.
  */
-const SpeedButton = memo(function SpeedButton({
-  option: o,
-  selected,
-  locked,
-  onSpeed,
-}: {
-  option: SpeedOption;
-  selected: boolean;
-  locked: boolean;
-  onSpeed(ms: number): void;
-}) {
+const SpeedButton = memo(function SpeedButton({ option: o, loop, onSpeed }: { option: SpeedOption; loop: RaceLoop; onSpeed(ms: number): void }) {
+  const look = useRaceView(loop, SPEED_LOOKS.get(o.key)!);
+  const locked = look === 'locked';
+  const selected = look === 'chosen';
   const fill = speedFace(locked, selected);
   return (
     <Pressable

@@ -1,14 +1,14 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MODE_KEYS, RACE_CONFIG } from '../config';
 import { EASY, gridOf, racing } from '../testFixtures';
+import type { OvertakeAttempt } from '../types';
 import type { MyIconProps } from '../../ui/MyIcon';
 import { colors } from '../../ui/theme';
 import { DrivingModes } from './DrivingModes';
 import { createRaceLoop } from './raceLoop';
 
-const loop = createRaceLoop(racing(gridOf([1, 0]), EASY));
 
 /** The icon a mode's box shows, and the colour of its label. */
 function shownIn(mode: string) {
@@ -26,15 +26,16 @@ function shownIn(mode: string) {
 }
 
 describe('the driving modes on a phone', () => {
-  it.each([
-    ['free, balanced chosen', false],
-    ['locked', true],
-  ])('%s: each box shows one icon, in its label\'s ink', (_name, locked) => {
-    render(<DrivingModes loop={loop} mode="balanced" locked={locked} onSelect={() => {}} />);
-    for (const mode of MODE_KEYS) {
-      const chosen = !locked && mode === 'balanced';
-      const ink = locked ? 'rgba(255,255,255,0.2)' : chosen ? RACE_CONFIG.MODES[mode].color : colors.white;
-      expect(shownIn(mode)).toEqual({ weight: chosen ? 'fill' : 'light', color: ink, label: ink });
+  it("follow the race: each box shows one icon, in its label's ink, free, locked by an attempt and free again", () => {
+    const loop = createRaceLoop(racing(gridOf([1, 0]), EASY, { drivingMode: 'balanced' }));
+    render(<DrivingModes loop={loop} onSelect={() => {}} />);
+    for (const locked of [false, true, false]) {
+      act(() => loop.dispatch((s) => ({ ...s, attempt: locked ? ({} as OvertakeAttempt) : null })));
+      for (const mode of MODE_KEYS) {
+        const chosen = !locked && mode === 'balanced';
+        const ink = locked ? 'rgba(255,255,255,0.2)' : chosen ? RACE_CONFIG.MODES[mode].color : colors.white;
+        expect(shownIn(mode)).toEqual({ weight: chosen ? 'fill' : 'light', color: ink, label: ink });
+      }
     }
   });
 });

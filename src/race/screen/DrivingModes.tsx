@@ -9,12 +9,12 @@ import { MyIcon } from '../../ui/MyIcon';
 import { styleCache } from '../../ui/styleCache';
 import { controlWriter, hostBox, styleWriter } from './boxWriters';
 import type { RaceLoop } from './raceLoop';
+import { useRaceView } from './useRaceView';
+import type { RaceState } from '../types';
 
 export interface DrivingModesProps {
+  /** The race: each box follows the lock and the chosen mode from it. */
   loop: RaceLoop;
-  /** The chosen mode and the lock, which the phone draws; the web writes them from the loop. */
-  mode: EngineModeKey;
-  locked: boolean;
   onSelect(mode: EngineModeKey): void;
 }
 
@@ -27,35 +27,34 @@ export function modeLook(mode: EngineModeKey, locked: boolean, selected: boolean
 }
 
 /** The three driving modes; the race uses the chosen one from its next check. */
-export const DrivingModes = memo(function DrivingModes({ loop, mode, locked, onSelect }: DrivingModesProps) {
+export const DrivingModes = memo(function DrivingModes({ loop, onSelect }: DrivingModesProps) {
   return (
     <View style={s.row}>
       {MODE_KEYS.map((key) =>
         Platform.OS === 'web' ? (
           <WebModeBox key={key} mode={key} loop={loop} onSelect={onSelect} />
         ) : (
-          <ModeBox key={key} mode={key} selected={!locked && key === mode} locked={locked} onSelect={onSelect} />
+          <ModeBox key={key} mode={key} loop={loop} onSelect={onSelect} />
         ),
       )}
     </View>
   );
 });
 
+/** How each mode's box shows in a race: locked with the modes, or free, and then chosen or not. */
+const MODE_LOOKS = new Map(
+  MODE_KEYS.map((mode) => [mode, (race: RaceState): IconLook => (raceLocks(race).modes ? 'locked' : race.drivingMode === mode ? 'chosen' : 'free')]),
+);
+
 /**
- * One mode's box on a phone: drawn again only when it is chosen, left or locked, which the race
- * does at every lock; a plain pressable, dimmed while pressed, is the lightest box to draw again.
+ * One mode's box on a phone: it follows the race itself and is drawn again only when it is
+ * chosen, left or locked, which the race does at every lock; a plain pressable, dimmed while
+ * pressed, is the lightest box to draw again.
  */
-const ModeBox = memo(function ModeBox({
-  mode,
-  selected,
-  locked,
-  onSelect,
-}: {
-  mode: EngineModeKey;
-  selected: boolean;
-  locked: boolean;
-  onSelect(mode: EngineModeKey): void;
-}) {
+const ModeBox = memo(function ModeBox({ mode, loop, onSelect }: { mode: EngineModeKey; loop: RaceLoop; onSelect(mode: EngineModeKey): void }) {
+  const shown = useRaceView(loop, MODE_LOOKS.get(mode)!);
+  const locked = shown === 'locked';
+  const selected = shown === 'chosen';
   const m = RACE_CONFIG.MODES[mode];
   const look = modeLook(mode, locked, selected);
   const frame = boxOf(look.border, look.fill);
@@ -69,7 +68,7 @@ const ModeBox = memo(function ModeBox({
       accessibilityLabel={m.label}
       accessibilityState={{ disabled: locked, selected }}
     >
-      <ModeIcons mode={mode} shown={locked ? 'locked' : selected ? 'chosen' : 'free'} />
+      <ModeIcons mode={mode} shown={shown} />
       <MyAppText style={[s.label, inkOf(look.ink)]}>{m.label}</MyAppText>
     </Pressable>
   );

@@ -26,16 +26,15 @@ export interface RacePanelProps {
 }
 
 // The player's place, gain and engine follow the race on their own: on the web they are written
-// into their boxes, and so are the modes' lock and choice (below); on a phone the place row is
-// drawn again by itself. So React draws the panel again only for the safety car, when the
-// player's car comes into the grid or leaves it, and on a phone for the modes.
+// into their boxes, and so are the modes' lock and choice; on a phone the place row and each
+// mode's box are drawn again by themselves. So React draws the panel again only for the safety
+// car, and when the player's car comes into the grid or leaves it.
 const WRITES_ITSELF = Platform.OS === 'web';
 
-/** What the panel itself draws: whether the player's car is in, the safety car, and on a phone the modes. */
+/** What the panel itself draws: whether the player's car is in, and the safety car. */
 function panelOf(race: RaceState): RacePanelView {
   const v = racePanelView(race);
-  const own = { ...v, place: v.place > 0 ? 1 : 0, gain: 0, engine: 0 };
-  return WRITES_ITSELF ? { ...own, modesLocked: false, mode: DEFAULT_DRIVING_MODE } : own;
+  return { ...v, place: v.place > 0 ? 1 : 0, gain: 0, engine: 0, modesLocked: false, mode: DEFAULT_DRIVING_MODE };
 }
 
 /**
@@ -57,7 +56,7 @@ export const RacePanel = memo(function RacePanel({ loop, live, onMode }: RacePan
             <NativePlaceRow loop={loop} />
           )
         ) : null}
-        <DrivingModes loop={loop} mode={v.mode} locked={v.modesLocked} onSelect={onMode} />
+        <DrivingModes loop={loop} onSelect={onMode} />
       </View>
     </View>
   );

@@ -49,21 +49,23 @@ function rowOf(name: string) {
     texts: row.queryAllByText(/./).map(textOf),
     fastest: !!row.queryByTestId('fastest-lap'),
     bars: !!row.queryByTestId('overtake-bars'),
+    // The arrow shown: the one not pointing is hidden from the player, and so from the queries.
+    arrows: ['up', 'down'].filter((way) => row.queryByTestId(`gain-${way}`) !== null),
   };
 }
 
 describe('the race table', () => {
   it('shows each change of the order and of the marks in the rows it concerns', () => {
     const { view, race } = drawTable(start);
-    expect(rowOf('D01').texts).toEqual(['1', 'D01', '100', '—', 'LEADER']);
+    expect(rowOf('D01')).toMatchObject({ texts: ['1', 'D01', '100', '—', 'LEADER'], arrows: [] });
     expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+1.0']);
 
     // D02 passes D01 and the player closes in on D01; D03 sets the fastest lap.
     const passed = [start[1], start[0], start[2], start[3]].map((c, i) => ({ ...c, raceScore: [10000, 9990, 9981, 9940][i] }));
     race(passed, { fastestLapHolder: 3 });
-    expect(rowOf('D02').texts).toEqual(['1', 'D02', '100', '1', 'LEADER']);
-    expect(rowOf('D01').texts).toEqual(['2', 'D01', '100', '1', '+0.3']);
-    expect(rowOf('D00').texts).toEqual(['3', 'D00', '100', '—', '+0.3']);
+    expect(rowOf('D02')).toMatchObject({ texts: ['1', 'D02', '100', '1', 'LEADER'], arrows: ['up'] });
+    expect(rowOf('D01')).toMatchObject({ texts: ['2', 'D01', '100', '1', '+0.3'], arrows: ['down'] });
+    expect(rowOf('D00')).toMatchObject({ texts: ['3', 'D00', '100', '—', '+0.3'], arrows: [] });
     expect(rowOf('D03')).toMatchObject({ texts: ['4', 'D03', '100', '—', '+1.4'], fastest: true });
     expect(rowOf('D02').fastest).toBe(false);
 

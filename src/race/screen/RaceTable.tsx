@@ -385,11 +385,20 @@ export function gainLook(retired: boolean, gain: number): { arrow: 'up' | 'down'
   return { arrow: icon.title === 'up' ? 'up' : 'down', text: String(Math.abs(gain)), color: toneColor(icon.tone), opacity: 1 };
 }
 
+/**
+ * A row's gain on a phone. Both arrows are drawn once and the one that points shows: a pass that
+ * turns a gain or takes it to nought or from it changes which shows, and draws no icon again.
+ */
 const GainCell = memo(function GainCell({ retired, gain }: { retired: boolean; gain: number }) {
   const look = gainLook(retired, gain);
   return (
     <View style={s.gainCell}>
-      {look.arrow ? <GainArrow title={look.arrow} color={look.color} /> : null}
+      <View style={look.arrow === 'up' ? null : s.arrow} testID="gain-up">
+        <GainArrow title="up" color={toneColor('green')} />
+      </View>
+      <View style={look.arrow === 'down' ? null : s.arrow} testID="gain-down">
+        <GainArrow title="down" color={toneColor('red')} />
+      </View>
       <Text style={[s.small, ink(look.color), look.opacity === 1 ? null : s.even]}>{look.text}</Text>
     </View>
   );

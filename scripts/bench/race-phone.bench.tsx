@@ -7,8 +7,9 @@
 // Two runs, one after the other in one process, the same seeded career and race:
 //   reference  the running race drawn as an empty view (the model and the screen's bookkeeping);
 //   race       the race screen as the player sees it.
-// What this cannot show: a phone's own speed (Hermes, its CPU), and Fabric's work after React's
-// commit (the native views' layout and mount), which the test renderer does not have.
+// What this cannot show: a phone's own speed (Hermes, its CPU), and Fabric's share of a commit
+// (cloning and laying out the changed views, then mounting them), which the test renderer does
+// not have.
 //   npm run bench:race-phone
 // Settings (environment): BENCH_TICKS measures at most this many checks a run (CI: 40);
 // BENCH_SEED the seed of the race's random numbers (default 1).

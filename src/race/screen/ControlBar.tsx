@@ -24,8 +24,14 @@ export interface ControlBarProps {
 // player pauses or plays, so a check, a lock or its end draws nothing here.
 const WRITES_ITSELF = Platform.OS === 'web';
 
-/** What React draws of the bar on the web: only the pause button's face (a locked race runs on). */
-const webBarOf = (race: RaceState) => ({ running: race.isRunning || raceLocks(race).controls });
+/** Whether the race's controls are locked. */
+const controlsLocked = (race: RaceState) => raceLocks(race).controls;
+
+/** The pause button's face: a locked race runs on, so it shows the pause face through the lock. */
+const showsPause = (race: RaceState) => race.isRunning || controlsLocked(race);
+
+/** What React draws of the bar on the web: only the pause button's face. */
+const webBarOf = (race: RaceState) => ({ running: showsPause(race) });
 
 /** Pause and play, the lap bar and the three race speeds; drawn again only when they change. */
 export const ControlBar = WRITES_ITSELF
@@ -62,11 +68,8 @@ export const ControlBar = WRITES_ITSELF
  */
 const barOf = (race: RaceState) => {
   const v = controlBarView(race, colors.green);
-  return { running: v.running || v.locked, lapFill: v.lapFill, lapText: v.lapText, darkText: v.darkText };
+  return { running: showsPause(race), lapFill: v.lapFill, lapText: v.lapText, darkText: v.darkText };
 };
-
-/** Whether the race's controls are locked. */
-const controlsLocked = (race: RaceState) => raceLocks(race).controls;
 
 /**
  * Pause and play. While the controls are locked the button is not shown and its place stays
@@ -106,7 +109,7 @@ const WebPauseButton = memo(function WebPauseButton({ loop, running, onPress }: 
     const node = hostBox(box);
     if (!node) return undefined;
     const display = styleWriter(node, 'display');
-    const write = () => display(raceLocks(loop.state).controls ? 'none' : 'flex');
+    const write = () => display(controlsLocked(loop.state) ? 'none' : 'flex');
     write();
     return loop.subscribe(write);
   }, [loop]);
@@ -202,9 +205,9 @@ type SpeedOption = (typeof RACE_CONFIG.SPEED_OPTIONS)[number];
 
 /** How a speed shows in a race: locked with the controls, or free, and then chosen or not. */
 type SpeedLook = 'free' | 'chosen' | 'locked';
-const SPEED_LOOKS = new Map(
-  RACE_CONFIG.SPEED_OPTIONS.map((o) => [o.key, (race: RaceState): SpeedLook => (raceLocks(race).controls ? 'locked' : race.tickMs === o.ms ? 'chosen' : 'free')]),
-);
+const speedLook = (race: RaceState, o: SpeedOption): SpeedLook => (controlsLocked(race) ? 'locked' : race.tickMs === o.ms ? 'chosen' : 'free');
+/** Each speed's look as a phone's button follows it: one reading for the life of the button. */
+const SPEED_LOOKS = new Map(RACE_CONFIG.SPEED_OPTIONS.map((o) => [o.key, (race: RaceState) => speedLook(race, o)]));
 
 /**
  * One speed on a phone: it follows the race itself and is drawn again only when it is chosen,
@@ -254,17 +257,17 @@ const WebSpeedButton = memo(function WebSpeedButton({ option: o, loop, onSpeed }
     const control = controlWriter(targetBox);
     const fill = styleWriter(faceBox, 'backgroundColor');
     const write = () => {
-      const race = loop.state;
-      const locked = raceLocks(race).controls;
-      const selected = !locked && race.tickMs === o.ms;
+      const look = speedLook(loop.state, o);
+      const locked = look === 'locked';
+      const selected = look === 'chosen';
       control(locked, selected);
       fill(speedFace(locked, selected));
     };
     write();
     return loop.subscribe(write);
-  }, [loop, o.ms]);
+  }, [loop, o]);
   const press = useCallback(() => {
-    if (!raceLocks(loop.state).controls) onSpeed(o.ms);
+    if (!controlsLocked(loop.state)) onSpeed(o.ms);
   }, [loop, o.ms, onSpeed]);
   return (
     <TouchableOpacity

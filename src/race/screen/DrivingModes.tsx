@@ -41,10 +41,10 @@ export const DrivingModes = memo(function DrivingModes({ loop, onSelect }: Drivi
   );
 });
 
-/** How each mode's box shows in a race: locked with the modes, or free, and then chosen or not. */
-const MODE_LOOKS = new Map(
-  MODE_KEYS.map((mode) => [mode, (race: RaceState): IconLook => (raceLocks(race).modes ? 'locked' : race.drivingMode === mode ? 'chosen' : 'free')]),
-);
+/** How a mode's box shows in a race: locked with the modes, or free, and then chosen or not. */
+const modeShown = (race: RaceState, mode: EngineModeKey): IconLook => (raceLocks(race).modes ? 'locked' : race.drivingMode === mode ? 'chosen' : 'free');
+/** Each box's look as a phone's box follows it: one reading for the life of the box. */
+const MODE_LOOKS = new Map(MODE_KEYS.map((mode) => [mode, (race: RaceState) => modeShown(race, mode)]));
 
 /**
  * One mode's box on a phone: it follows the race itself and is drawn again only when it is
@@ -116,9 +116,9 @@ const WebModeBox = memo(function WebModeBox({ mode, loop, onSelect }: { mode: En
     const showFilled = styleWriter(filledBox, 'display');
     const showLight = styleWriter(lightBox, 'display');
     const write = () => {
-      const race = loop.state;
-      const locked = raceLocks(race).modes;
-      const selected = !locked && race.drivingMode === mode;
+      const shown = modeShown(loop.state, mode);
+      const locked = shown === 'locked';
+      const selected = shown === 'chosen';
       const look = modeLook(mode, locked, selected);
       control(locked, selected);
       border(look.border);
